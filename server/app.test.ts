@@ -1,0 +1,22 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startTestServer, type TestServer } from '../testing/server';
+
+describe('http app', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer();
+  });
+  afterAll(() => server.close());
+
+  it('answers unknown operations with a readable not-found error', async () => {
+    const response = await server.anonymous()('/api/nothing-here', { method: 'POST', body: '{}' });
+    expect(response.status).toBe(404);
+    expect(await response.json()).toEqual({ error: { code: 'not-found', message: 'No such operation: /api/nothing-here' } });
+  });
+
+  it('refuses bodies over 1 MB with a clear message', async () => {
+    const response = await server.anonymous()('/api/health', { method: 'POST', body: 'x'.repeat(1024 * 1024 + 10) });
+    expect(response.status).toBe(400);
+    expect((await response.json()).error.message).toBe('The request is larger than 1 MB.');
+  });
+});

@@ -1,0 +1,46 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { Hono } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
+import { getCookie } from 'hono/cookie';
+import { serveStatic } from '@hono/node-server/serve-static';
+import type { AppEnv, ServerContext } from './context';
+import { ApiError } from './errors';
+import { getCaller, SESSION_COOKIE } from './sessions';
+
+const MAX_BODY_BYTES = 1024 * 1024;
+
+export function createApp(ctx: ServerContext): Hono<AppEnv> {
+  const app = new Hono<AppEnv>();
+
+  app.use('/api/*', bodyLimit({
+    maxSize: MAX_BODY_BYTES,
+    onError: (c) => c.json({ error: { code: 'invalid-argument', message: 'The request is larger than 1 MB.' } }, 400),
+  }));
+  app.use('*', async (c, next) => {
+    const token = getCookie(c, SESSION_COOKIE);
+    c.set('sessionToken', token);
+    c.set('caller', getCaller(ctx.db, token));
+    await next();
+  });
+
+  app.onError((err, c) => {
+    if (err instanceof ApiError) {
+      return c.json({ error: { code: err.code, message: err.message } }, err.status as 400);
+    }
+    console.error('Unhandled server error:', err instanceof Error ? err.message : String(err));
+    return c.json({ error: { code: 'internal', message: 'The server could not complete the request.' } }, 500);
+  });
+
+  app.get('/api/health', (c) => c.json({ ok: true }));
+  app.all('/api/*', (c) => c.json({ error: { code: 'not-found', message: `No such operation: ${c.req.path}` } }, 404));
+
+  if (ctx.config.staticDir && fs.existsSync(ctx.config.staticDir)) {
+    const root = path.relative(process.cwd(), ctx.config.staticDir) || '.';
+    app.use('/*', serveStatic({ root }));
+    // Deep links are app routes: answer them with the app, which starts again at the root chooser.
+    const indexHtml = path.join(ctx.config.staticDir, 'index.html');
+    app.get('*', (c) => c.html(fs.readFileSync(indexHtml, 'utf8')));
+  }
+  return app;
+}

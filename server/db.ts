@@ -1,0 +1,21 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import Database from 'better-sqlite3';
+import { accountsSchema } from './auth/accounts';
+import { sessionsSchema } from './sessions';
+
+export type Db = Database.Database;
+
+// Each module owns its tables; the list is applied in order at every open (statements are idempotent).
+const schemas: string[][] = [accountsSchema, sessionsSchema];
+
+export function openDatabase(file: string): Db {
+  if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
+  const db = new Database(file);
+  db.pragma('journal_mode = WAL');
+  db.pragma('synchronous = NORMAL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('busy_timeout = 5000');
+  for (const schema of schemas) for (const statement of schema) db.exec(statement);
+  return db;
+}

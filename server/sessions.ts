@@ -1,0 +1,53 @@
+import { createHash, randomBytes } from 'node:crypto';
+import type { Db } from './db';
+import { findAccount, type Role } from './auth/accounts';
+
+export const SESSION_COOKIE = 'bl_session';
+
+export const sessionsSchema = [
+  `CREATE TABLE IF NOT EXISTS sessions (
+    token_hash TEXT PRIMARY KEY,
+    uid TEXT NOT NULL REFERENCES accounts(uid) ON DELETE CASCADE,
+    signed_in_at INTEGER NOT NULL
+  )`,
+  'CREATE INDEX IF NOT EXISTS sessions_uid ON sessions(uid)',
+];
+
+/** Who is calling, as every access rule sees it. */
+export interface Caller {
+  uid: string;
+  email: string;
+  role: Role;
+  provider: string;
+  emailVerified: boolean;
+  staffVerified: boolean;
+  signedInAt: number;
+}
+
+// Only a digest of the token is stored, so a copied database file opens no session.
+const digest = (token: string) => createHash('sha256').update(token).digest('hex');
+
+export function createSession(db: Db, uid: string, signedInAt = Date.now()): string {
+  const token = randomBytes(32).toString('base64url');
+  db.prepare('INSERT INTO sessions (token_hash, uid, signed_in_at) VALUES (?, ?, ?)').run(digest(token), uid, signedInAt);
+  return token;
+}
+
+export function getCaller(db: Db, token: string | undefined): Caller | null {
+  if (!token) return null;
+  const row = db.prepare('SELECT uid, signed_in_at FROM sessions WHERE token_hash = ?').get(digest(token)) as
+    | { uid: string; signed_in_at: number }
+    | undefined;
+  if (!row) return null;
+  const account = findAccount(db, row.uid);
+  if (!account) return null;
+  return { ...account, signedInAt: row.signed_in_at };
+}
+
+export function endSession(db: Db, token: string): void {
+  db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(digest(token));
+}
+
+export function endAllSessions(db: Db, uid: string): void {
+  db.prepare('DELETE FROM sessions WHERE uid = ?').run(uid);
+}
