@@ -29,6 +29,9 @@ const line = (id: string, label: string, points: ChartPoint[]): ChartLine => ({
   points,
 });
 
+type ModelView = { getModel(): { getComponent(type: string): { axis: { scale: { getExtent(): number[] } } } } };
+const valueExtent = (chart: echarts.ECharts) => (chart as unknown as ModelView).getModel().getComponent('yAxis').axis.scale.getExtent();
+
 describe('sortByDate', () => {
   it('orders the shared list in place, points without a date last', () => {
     const undated = { value: 4, xAxis: null };
@@ -115,8 +118,7 @@ describe('buildChartOption', () => {
         line('Workload', 'You', []),
       ]),
     );
-    const model = chart.getModel() as unknown as { getComponent(type: string): { axis: { scale: { getExtent(): number[] } } } };
-    const extent = model.getComponent('yAxis').axis.scale.getExtent();
+    const extent = valueExtent(chart);
     expect(extent.every(Number.isFinite)).toBe(true);
     expect(chart.renderToSVGString()).not.toMatch(/NaN|Infinity/);
     chart.dispose();
@@ -133,8 +135,7 @@ describe('buildChartOption', () => {
         ]),
       ]),
     );
-    const model = chart.getModel() as unknown as { getComponent(type: string): { axis: { scale: { getExtent(): number[] } } } };
-    const [, top] = model.getComponent('yAxis').axis.scale.getExtent();
+    const [, top] = valueExtent(chart);
     expect(top).toBeGreaterThanOrEqual(42);
     expect(top).toBeLessThan(900);
     chart.dispose();
