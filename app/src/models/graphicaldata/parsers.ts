@@ -1,0 +1,85 @@
+import { DataPoint, amountMetrics, playerOnlyMetrics, sharedMetrics, workloadMetrics, type WorkloadMetric } from '../datapoint';
+import { dayKeyDate, monthIdDate } from './calendar';
+import type { GroupSeriesTarget, Series } from './series';
+import { asMap, readNumber } from './values';
+
+/** A stored month document as the parsers need it: its id ("MMM y") and its keys in stored order. */
+export interface MonthDocument {
+  id: string;
+  data: Record<string, unknown>;
+}
+
+/** A stored month that cannot be turned into points: a required value is missing or the month id does not read. */
+export class WorkloadDataError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'WorkloadDataError';
+  }
+}
+
+export interface PlayerSeriesTarget {
+  daily: { readonly [M in WorkloadMetric]: Series };
+  monthlyAverage: { readonly [M in WorkloadMetric]: Series };
+  monthlyTotal: { readonly [M in (typeof amountMetrics)[number]]: Series };
+}
+
+const STATS_KEY = 'monthlystats';
+
+function required(map: Record<string, unknown>, key: string, where: string): number {
+  const value = readNumber(map[key]);
+  if (value === null) throw new WorkloadDataError(`${where} has no number under "${key}".`);
+  return value;
+}
+
+function monthDate(doc: MonthDocument): Date {
+  const date = monthIdDate(doc.id);
+  if (!date) throw new WorkloadDataError(`The month id "${doc.id}" is not a month.`);
+  return date;
+}
+
+// A count of 0 or a sum that makes no finite average would draw a point at infinity: leave it out.
+function appendAverage(series: Series, sum: number, count: number, x: Date | null): void {
+  const average = sum / count;
+  if (count !== 0 && Number.isFinite(average)) series.push(new DataPoint(average, x));
+}
+
+function appendPlayerStats(doc: MonthDocument, stats: Record<string, unknown>, target: PlayerSeriesTarget): void {
+  const where = `The player's ${STATS_KEY} of "${doc.id}"`;
+  const month = monthDate(doc);
+  const count = () => required(stats, 'count', where);
+  for (const metric of amountMetrics) appendAverage(target.monthlyAverage[metric], required(stats, metric, where), count(), month);
+  for (const metric of amountMetrics) target.monthlyTotal[metric].push(new DataPoint(readNumber(stats[metric]), month));
+  for (const metric of ['sleep', 'doms'] as const) appendAverage(target.monthlyAverage[metric], required(stats, metric, where), count(), month);
+  // A month may lack the exertion ratings and urine; those then average 0.
+  for (const metric of playerOnlyMetrics) appendAverage(target.monthlyAverage[metric], readNumber(stats[metric]) ?? 0, count(), month);
+}
+
+/** Appends one of the player's month documents: each day's values and the month's averages and totals. */
+export function parsePlayerMonth(doc: MonthDocument, target: PlayerSeriesTarget): void {
+  for (const [key, entry] of Object.entries(doc.data)) {
+    if (key === STATS_KEY) {
+      appendPlayerStats(doc, asMap(entry), target);
+      continue;
+    }
+    const day = dayKeyDate(key);
+    const values = asMap(entry);
+    for (const metric of workloadMetrics) target.daily[metric].push(new DataPoint(readNumber(values[metric]), day));
+  }
+}
+
+function appendGroupAverages(entry: Record<string, unknown>, where: string, into: GroupSeriesTarget['daily'], x: Date | null): void {
+  for (const metric of sharedMetrics) {
+    appendAverage(into[metric], required(entry, `${metric}sum`, where), required(entry, 'count', where), x);
+  }
+}
+
+/** Appends one group month document: each day's average per logged player-day, then the month's. */
+export function parseGroupMonth(doc: MonthDocument, target: GroupSeriesTarget): void {
+  for (const [key, entry] of Object.entries(doc.data)) {
+    if (key === STATS_KEY) {
+      appendGroupAverages(asMap(entry), `The ${STATS_KEY} of "${doc.id}"`, target.monthly, monthDate(doc));
+    } else {
+      appendGroupAverages(asMap(entry), `The day "${key}" of "${doc.id}"`, target.daily, dayKeyDate(key));
+    }
+  }
+}
