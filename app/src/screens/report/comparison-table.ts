@@ -1,16 +1,8 @@
 import type { ReportTitle } from '../../../../common/options';
+import type { ComparisonSource, SharedMetric } from '../../models/datapoint';
 
 /** The comparison groups a report card can draw (State Zenth and PAN India never are). */
-export type ComparisonGroup =
-  | 'association'
-  | 'stateAgeGroup'
-  | 'indiaAgeGroup'
-  | 'zenth'
-  | 'indiaA'
-  | 'teamIndia'
-  | 'club'
-  | 'professional'
-  | 'national';
+export type ComparisonGroup = Exclude<ComparisonSource, 'stateZenth' | 'panIndia'>;
 
 export interface ComparisonLine {
   legend: string;
@@ -62,9 +54,7 @@ export function nextTertiary(legend: string): ComparisonLine | undefined {
 }
 
 /** The measure each title draws; "RPE Report" draws the player's three ratings instead of groups. */
-export type CardMetric = 'ballsbowled' | 'ballsfaced' | 'strength' | 'running' | 'sleep' | 'doms';
-
-export const metricByTitle: Record<Exclude<ReportTitle, 'RPE Report'>, CardMetric> = {
+export const metricByTitle: Record<Exclude<ReportTitle, 'RPE Report'>, SharedMetric> = {
   'Bowling WorkLoad': 'ballsbowled',
   'Batting WorkLoad': 'ballsfaced',
   'Strength WorkLoad': 'strength',
