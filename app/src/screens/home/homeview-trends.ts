@@ -1,15 +1,13 @@
 import { addDays, addMonths, differenceInCalendarDays, format, getDaysInMonth, getISODay, startOfDay, startOfMonth, startOfYear } from 'date-fns';
 import { enUS } from 'date-fns/locale';
+import type { DataPoint } from '../../models/datapoint';
 
 export const trendRanges = ['Week', 'Month', 'Year'] as const;
 export type TrendRange = (typeof trendRanges)[number];
 export type TrendOutcome = 'up' | 'down' | 'same' | 'zero';
 
 /** A chart point as the series hold it: a date and a value, either possibly empty. */
-export interface TrendPoint {
-  xAxis?: Date | null;
-  value?: number | null;
-}
+export type TrendPoint = Pick<DataPoint, 'xAxis' | 'value'>;
 
 interface UsablePoint {
   xAxis: Date;
