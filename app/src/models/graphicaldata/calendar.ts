@@ -22,3 +22,11 @@ export function monthIdDate(id: string): Date | null {
   const index = months.indexOf(match[1]);
   return index < 0 ? null : localDate(Number(match[2]), index, 1);
 }
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** The day key of a date's local calendar day. */
+export const dayKeyOf = (date: Date) => `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+
+/** The month id of a date's local calendar month. */
+export const monthIdOf = (date: Date) => `${months[date.getMonth()]} ${date.getFullYear()}`;
