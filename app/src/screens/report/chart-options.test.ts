@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import * as echarts from 'echarts/core';
 import { LineChart } from 'echarts/charts';
-import { DataZoomComponent, GridComponent, LegendComponent, TitleComponent, TooltipComponent } from 'echarts/components';
+import { DataZoomComponent, GridComponent, TitleComponent, TooltipComponent } from 'echarts/components';
 import { SVGRenderer } from 'echarts/renderers';
 import { buildChartOption, seriesPoints, sortByDate, tooltipText, type ChartFrame, type ChartLine, type ChartPoint } from './chart-options';
 import { dailyWindow } from './date-window';
 
-echarts.use([LineChart, GridComponent, LegendComponent, TitleComponent, TooltipComponent, DataZoomComponent, SVGRenderer]);
+echarts.use([LineChart, GridComponent, TitleComponent, TooltipComponent, DataZoomComponent, SVGRenderer]);
 
 const day = (d: number, month = 2) => new Date(2024, month, d);
 const emptyMarker = { fill: '#191923', border: '#ffffff' };
@@ -81,16 +81,18 @@ describe('tooltipText', () => {
 });
 
 describe('buildChartOption', () => {
-  it('keeps two lines of the same group apart: series and legend entries are named by id, labelled by group', () => {
+  it('keeps two lines of the same group apart: series are named by their line id', () => {
     const option = buildChartOption(frame, [
       line('Tertiary Workload', 'India A', []),
       line('Secondary Workload', 'India A', []),
       line('Workload', 'You', []),
     ]);
     const series = option.series as { id: string; name: string }[];
-    expect(series.map((entry) => entry.name)).toEqual(['Tertiary Workload', 'Secondary Workload', 'Workload']);
-    const legend = option.legend as { data: { name: string }[]; formatter: (name: string) => string };
-    expect(legend.data.map((entry) => legend.formatter(entry.name))).toEqual(['India A', 'India A', 'You']);
+    expect(series.map((entry) => [entry.id, entry.name])).toEqual([
+      ['Tertiary Workload', 'Tertiary Workload'],
+      ['Secondary Workload', 'Secondary Workload'],
+      ['Workload', 'Workload'],
+    ]);
   });
 
   it.each([

@@ -3,7 +3,6 @@ import type { LineSeriesOption } from 'echarts/charts';
 import type {
   DataZoomComponentOption,
   GridComponentOption,
-  LegendComponentOption,
   TitleComponentOption,
   TooltipComponentOption,
 } from 'echarts/components';
@@ -12,7 +11,7 @@ import { enUS } from 'date-fns/locale';
 import type { DateWindow } from './date-window';
 
 export type ReportChartOption = ComposeOption<
-  LineSeriesOption | GridComponentOption | LegendComponentOption | TitleComponentOption | TooltipComponentOption | DataZoomComponentOption
+  LineSeriesOption | GridComponentOption | TitleComponentOption | TooltipComponentOption | DataZoomComponentOption
 >;
 
 /** What a chart needs of a point: a date and a value, either of which may be missing. */
@@ -22,7 +21,7 @@ export interface ChartPoint {
 }
 
 export interface ChartLine {
-  /** Unique within the chart; legend taps and events name lines by it. */
+  /** Unique within the chart, so two lines showing one group still toggle apart. */
   id: string;
   label: string;
   color: string;
@@ -111,11 +110,10 @@ export function tooltipText(rows: readonly TooltipRow[], lines: readonly ChartLi
 /** The whole chart option of a report chart, from its frame and its lines in drawing order. */
 export function buildChartOption(frame: ChartFrame, lines: readonly ChartLine[]): ReportChartOption {
   const { window, textColor } = frame;
-  const labelById = new Map(lines.map((line) => [line.id, line.label]));
   return {
     animation: frame.animation,
     title: { text: frame.title, left: 'center', top: 4, textStyle: { color: textColor, fontSize: 20, fontWeight: 500 } },
-    grid: { left: 8, right: 8, top: 40, bottom: 58, containLabel: false },
+    grid: { left: 8, right: 8, top: 40, bottom: 24, containLabel: false },
     xAxis: {
       type: 'time',
       name: frame.granularity === 'daily' ? 'Date' : 'Month',
@@ -151,21 +149,6 @@ export function buildChartOption(frame: ChartFrame, lines: readonly ChartLine[])
       transitionDuration: frame.animation ? 1 : 0,
       extraCssText: 'box-shadow: 0 5px 10px rgba(0,0,0,0.4);',
       formatter: (params: unknown) => tooltipText((Array.isArray(params) ? params : [params]) as TooltipRow[], lines, frame.granularity),
-    },
-    legend: {
-      type: 'scroll',
-      bottom: 0,
-      left: 'center',
-      orient: 'horizontal',
-      icon: 'circle',
-      itemWidth: 12,
-      itemHeight: 12,
-      itemGap: 15,
-      padding: 10,
-      textStyle: { color: textColor },
-      pageTextStyle: { color: textColor },
-      data: lines.map((line) => ({ name: line.id, itemStyle: { color: line.color } })),
-      formatter: (id: string) => labelById.get(id) ?? id,
     },
     dataZoom: [
       {
