@@ -10,13 +10,15 @@ interface ReportChartProps {
   /** Any value that changes when the points inside the lists change (they are appended to in place). */
   revision: unknown;
   onLegendToggle?: (lineId: string) => void;
+  /** A full-screen page keeps every gesture; in a scrolling page vertical swipes belong to the page. */
+  fullScreen?: boolean;
 }
 
 /**
- * One report chart: the ECharts canvas and its legend row. The canvas box allows vertical page scrolling
- * (`touch-action: pan-y`) and pans the dates on horizontal drags.
+ * One report chart: the ECharts canvas and its legend row. On a card the canvas box leaves vertical swipes
+ * to the page (`touch-action: pan-y`) and pans the dates on horizontal drags; a full screen keeps every gesture.
  */
-export function ReportChart({ frame, lines, revision, onLegendToggle }: ReportChartProps) {
+export function ReportChart({ frame, lines, revision, onLegendToggle, fullScreen = false }: ReportChartProps) {
   const box = useRef<HTMLDivElement>(null);
   const chart = useRef<echarts.ECharts | null>(null);
   const [hidden, setHidden] = useState<ReadonlySet<string>>(() => new Set());
@@ -63,7 +65,7 @@ export function ReportChart({ frame, lines, revision, onLegendToggle }: ReportCh
         data-testid="report-chart"
         role="img"
         aria-label={`${frame.title}: ${visible.map((line) => line.label).join(', ') || 'no line shown'}`}
-        style={{ flex: 1, minHeight: 0, touchAction: 'pan-y' }}
+        style={{ flex: 1, minHeight: 0, touchAction: fullScreen ? 'none' : 'pan-y' }}
       />
       <ChartLegend lines={lines} hidden={hidden} textColor={frame.textColor} onToggle={toggle} />
     </div>
