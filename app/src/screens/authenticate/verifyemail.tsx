@@ -1,0 +1,101 @@
+import { useState } from 'react';
+import Close from '@mui/icons-material/Close';
+import Email from '@mui/icons-material/Email';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Link from '@mui/material/Link';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { AppTheme } from '../../models/apptheme';
+import { analytics } from '../../platform/analytics';
+import { crashReporting } from '../../platform/crash';
+import { openMailApp, type MailApp } from '../../platform/mailapps';
+import { AuthService } from '../../services/auth';
+import { IosAlertDialog } from '../../shared/iosdialog';
+import { showNotice } from '../../shared/noticebar';
+import { useBackGuard, useNavigator, useRouteArgument } from '../../shared/routes';
+import { MailAppDialogs } from './mailappdialogs';
+import { BarButton } from './signinparts';
+
+/** Holds an e-mail account until its address is verified. */
+export function VerifyEmail() {
+  const [auth] = useState(() => new AuthService());
+  const navigator = useNavigator();
+  const isStaff = useRouteArgument<boolean>() === true;
+  const [pendingOpen, setPendingOpen] = useState(false);
+  const [mailApps, setMailApps] = useState<readonly MailApp[] | null>(null);
+
+  // The back key leaves only with an address verified as last loaded; the flag is not reloaded for it.
+  useBackGuard(() => auth.currentUser?.emailVerified === true);
+
+  const continueOn = async () => {
+    try {
+      await auth.currentUser?.reload();
+    } catch (error) {
+      crashReporting.recordError(error);
+      return;
+    }
+    if (auth.currentUser?.emailVerified === true) {
+      analytics.logSignUp('email');
+      navigator.popUntilFirst();
+    } else {
+      setPendingOpen(true);
+    }
+  };
+
+  const openEmailApp = async () => {
+    const outcome = await openMailApp();
+    if (!outcome.opened) setMailApps(outcome.choices);
+  };
+
+  const resend = async () => {
+    try {
+      await auth.currentUser?.sendEmailVerification();
+    } catch (error) {
+      crashReporting.recordError(error);
+      return;
+    }
+    showNotice({ title: 'Account Verification', message: 'Verification Email has been sent.', icon: <Email />,
+      background: '#303030', position: 'top', seconds: 3, dismissible: false, blocking: false });
+  };
+
+  const close = () => {
+    navigator.popUntilFirst();
+    void auth.signOut();
+  };
+
+  return (
+    <Box sx={{ minHeight: '100dvh', position: 'relative' }}>
+      <AppBar position="absolute" elevation={0} sx={{ bgcolor: 'transparent', color: 'text.primary' }}>
+        <Toolbar>
+          <Typography variant="h6" component="h1" sx={{ flex: 1, textAlign: 'center' }}>Awaiting Verification</Typography>
+          <IconButton aria-label="Close" edge="end" color="inherit" onClick={close}><Close /></IconButton>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', minHeight: '100dvh', py: 2 }}>
+        <Box sx={{ height: '60vh', display: 'flex', alignItems: 'center' }}>
+          <Box component="img" src="/assets/images/verifyemail.png" alt="" sx={{ width: '80vw', maxHeight: '60vh', objectFit: 'contain' }} />
+        </Box>
+        <Typography sx={{ textAlign: 'center', whiteSpace: 'pre-line', px: 1, fontSize: 'min(16px, 4vw)' }}>
+          {'Have you Clicked on the Verification Link in your Email?\n If Yes, then Tap on Continue..'}
+        </Typography>
+        {isStaff && (
+          <Typography sx={{ mt: '20px', textAlign: 'center', whiteSpace: 'pre-line', color: AppTheme.hexRed, fontSize: 'min(16px, 4vw)' }}>
+            {'*Support Staff Access if Found to be used by Players,\n will be Banned'}
+          </Typography>
+        )}
+        <Box sx={{ height: 30 }} />
+        <BarButton shadow color={AppTheme.hexGreen} onClick={() => void openEmailApp()}>Open Email App</BarButton>
+        <Box sx={{ height: 20 }} />
+        <BarButton shadow color={AppTheme.hexBlue} onClick={() => void continueOn()}>Continue</BarButton>
+        <Box sx={{ height: 20 }} />
+        <Link component="button" type="button" underline="always" onClick={() => void resend()}>Resend Email Verification Link</Link>
+      </Box>
+      <IosAlertDialog open={pendingOpen} blur={false} dismissOnTapOutside={false} onClose={() => setPendingOpen(false)}
+        title="Email Verification Pending" message={'\nKindly Check your Email and Click the Verification Link to get Access'}
+        actions={[{ label: 'OK', isDefault: true, onPress: () => setPendingOpen(false) }]} />
+      <MailAppDialogs choices={mailApps} onClose={() => setMailApps(null)} />
+    </Box>
+  );
+}
