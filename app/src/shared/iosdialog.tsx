@@ -1,0 +1,111 @@
+import { Box, ButtonBase, Dialog, Typography } from '@mui/material';
+import { AppTheme } from '../models/apptheme';
+import { MediaQueryConfig } from '../models/mediaqueryconfig';
+import { showOverlay } from './overlays';
+
+export interface IosAlertAction {
+  label: string;
+  onPress: () => void;
+  /** Drawn in bold, as the suggested answer. */
+  isDefault?: boolean;
+  /** Drawn in red, for an action that destroys something. */
+  isDestructive?: boolean;
+}
+
+export interface IosAlertDialogProps {
+  open: boolean;
+  title: string;
+  message: string;
+  actions: readonly IosAlertAction[];
+  /** The backdrop blurred with sigma 10; most dialogs have it. */
+  blur?: boolean;
+  dismissOnTapOutside?: boolean;
+  onClose: () => void;
+}
+
+/** An iOS-style alert: centred title and message, hairline-separated actions. */
+export function IosAlertDialog({ open, title, message, actions, blur = true, dismissOnTapOutside = true, onClose }: IosAlertDialogProps) {
+  const dark = MediaQueryConfig.isDarkMode;
+  const side = actions.length === 2;
+  const hairline = `1px solid ${dark ? AppTheme.hexSystemGreyDark3 : AppTheme.hexSystemGreyLight4}`;
+  return (
+    <Dialog
+      open={open}
+      onClose={(_event, reason) => {
+        if (reason === 'backdropClick' && !dismissOnTapOutside) return;
+        onClose();
+      }}
+      slotProps={{
+        backdrop: { sx: blur ? { backdropFilter: 'blur(10px)', WebkitBackdropFilter: 'blur(10px)' } : {} },
+        paper: {
+          sx: {
+            width: 270,
+            borderRadius: '14px',
+            backgroundColor: dark ? 'rgba(44,44,46,0.96)' : 'rgba(248,248,248,0.96)',
+            backgroundImage: 'none',
+            overflow: 'hidden',
+          },
+        },
+      }}
+    >
+      <Box sx={{ px: 2, pt: 2.5, pb: 2, textAlign: 'center' }}>
+        <Typography sx={{ fontSize: 17, fontWeight: 600 }}>{title}</Typography>
+        <Typography sx={{ fontSize: 13, whiteSpace: 'pre-line' }}>{message}</Typography>
+      </Box>
+      <Box sx={{ display: 'flex', flexDirection: side ? 'row' : 'column', borderTop: hairline }}>
+        {actions.map((action, index) => (
+          <ButtonBase
+            key={action.label}
+            onClick={action.onPress}
+            sx={{
+              flex: 1,
+              minHeight: 44,
+              fontSize: 17,
+              fontWeight: action.isDefault ? 600 : 400,
+              color: action.isDestructive ? AppTheme.hexSystemRedLight : dark ? AppTheme.hexSystemBlueDark : AppTheme.hexSystemBlueLight,
+              borderLeft: side && index > 0 ? hairline : 'none',
+              borderTop: !side && index > 0 ? hairline : 'none',
+            }}
+          >
+            {action.label}
+          </ButtonBase>
+        ))}
+      </Box>
+    </Dialog>
+  );
+}
+
+export interface AlertChoice<T> {
+  label: string;
+  value: T;
+  isDefault?: boolean;
+  isDestructive?: boolean;
+}
+
+export interface AlertOptions<T> {
+  title: string;
+  message: string;
+  actions: readonly AlertChoice<T>[];
+  blur?: boolean;
+  dismissOnTapOutside?: boolean;
+}
+
+/** Shows an alert and resolves with the chosen action's value, or undefined when closed by a tap outside. */
+export function showAlertDialog<T>({ actions, ...options }: AlertOptions<T>): Promise<T | undefined> {
+  return new Promise((resolve) => {
+    const remove = showOverlay(() => {
+      const finish = (value: T | undefined) => {
+        remove();
+        resolve(value);
+      };
+      return (
+        <IosAlertDialog
+          open
+          {...options}
+          onClose={() => finish(undefined)}
+          actions={actions.map(({ value, ...action }) => ({ ...action, onPress: () => finish(value) }))}
+        />
+      );
+    });
+  });
+}

@@ -1,0 +1,92 @@
+import { Box, Typography } from '@mui/material';
+import { useEffect, useState, type ReactNode } from 'react';
+import { AppTheme } from '../models/apptheme';
+import { showOverlay } from './overlays';
+
+export interface NoticeOptions {
+  title: string;
+  message: string;
+  icon?: ReactNode;
+  background?: string;
+  position?: 'top' | 'bottom';
+  /** How long the bar stays: 3 s, or 2 s for the short notices. */
+  seconds?: number;
+  /** A tap closes the bar early. */
+  dismissible?: boolean;
+  /** The screen beneath takes no taps while the bar is shown. */
+  blocking?: boolean;
+}
+
+interface NoticeBarProps extends NoticeOptions {
+  onGone: () => void;
+}
+
+function NoticeBar({ title, message, icon, background = AppTheme.hexOrange, position = 'top', seconds = 3, dismissible = false, blocking = false, onGone }: NoticeBarProps) {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setShown(true));
+    const timer = setTimeout(onGone, seconds * 1000);
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [seconds, onGone]);
+
+  return (
+    <>
+      {blocking && <Box data-testid="notice-blocker" sx={{ position: 'fixed', inset: 0, zIndex: 1490 }} />}
+      <Box
+        role="status"
+        aria-live="polite"
+        onClick={dismissible ? onGone : undefined}
+        sx={{
+          position: 'fixed',
+          left: '50%',
+          [position]: 16,
+          transform: `translate(-50%, ${shown ? 0 : position === 'top' ? -24 : 24}px)`,
+          opacity: shown ? 1 : 0,
+          transition: 'opacity 200ms, transform 200ms',
+          zIndex: 1500,
+          maxWidth: '80vw',
+          width: 'max-content',
+          boxSizing: 'border-box',
+          display: 'flex',
+          alignItems: 'center',
+          gap: 1.5,
+          px: 2.5,
+          py: 1.5,
+          borderRadius: '30px',
+          backgroundColor: background,
+          color: AppTheme.hexWhite,
+          boxShadow: 6,
+          cursor: dismissible ? 'pointer' : 'default',
+        }}
+      >
+        {icon && <Box sx={{ display: 'flex', color: AppTheme.hexWhite }}>{icon}</Box>}
+        <Box sx={{ minWidth: 0 }}>
+          <Typography variant="subtitle2" sx={{ color: AppTheme.hexWhite, fontWeight: 700 }}>
+            {title}
+          </Typography>
+          <Typography variant="body2" sx={{ color: AppTheme.hexWhite }}>
+            {message}
+          </Typography>
+        </Box>
+      </Box>
+    </>
+  );
+}
+
+/** Shows a notice bar; resolves when it is gone. */
+export function showNotice(options: NoticeOptions): Promise<void> {
+  return new Promise((resolve) => {
+    const remove = showOverlay(() => (
+      <NoticeBar
+        {...options}
+        onGone={() => {
+          remove();
+          resolve();
+        }}
+      />
+    ));
+  });
+}
