@@ -1,0 +1,128 @@
+import { crashReporting } from '../platform/crash';
+import { DatabaseService } from '../services/database';
+import type { RingStack } from '../shared/constants';
+import { indiaSources, otherCountrySources, type ComparisonSource, type DataPoint } from './datapoint';
+import { dayKeyOf, monthIdOf } from './graphicaldata/calendar';
+import { groupReaders } from './graphicaldata/groups';
+import { parseGroupMonth, parsePlayerMonth, type MonthDocument } from './graphicaldata/parsers';
+import { buildActivityRing, cricketRing, personalRing, trainingRing } from './graphicaldata/rings';
+import {
+  createMonthlyTotalSeries,
+  createSourceSeries,
+  createTeamTarget,
+  teamTargetAsLists,
+  type MonthlyTotalSeries,
+  type SourceSeries,
+} from './graphicaldata/series';
+import { setTodayCounters, type TodayCounters } from './graphicaldata/today';
+
+export { WorkloadDataError } from './graphicaldata/parsers';
+
+interface StoredDocument {
+  id: string;
+  data(): Record<string, unknown> | undefined;
+}
+
+const monthDocuments = (docs: readonly StoredDocument[]): MonthDocument[] =>
+  docs.map((doc) => ({ id: doc.id, data: doc.data() ?? {} }));
+
+const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/**
+ * The workload series of one player beside the comparison groups of the player's country, today's
+ * six counters and the activity rings; made without a uid it only builds a cricket team's series.
+ */
+export class GraphicalData implements TodayCounters {
+  readonly uid: string | undefined;
+
+  todayBallsBowled = 0;
+  todayBallsFaced = 0;
+  todayStrength = 0;
+  todayRunning = 0;
+  todaySleep = 0;
+  todayDoms = 0;
+
+  /** dailySeries[source][metric]: lists are only appended to, so views may keep them. */
+  readonly dailySeries: SourceSeries = createSourceSeries();
+  readonly monthlyAverageSeries: SourceSeries = createSourceSeries();
+  readonly monthlyTotalSeries: MonthlyTotalSeries = createMonthlyTotalSeries();
+
+  /**
+   * Comparison groups whose read failed in loadCTPData. The load then completes with false while the
+   * groups that were read keep their series, so a screen can tell a failure from nothing logged.
+   */
+  readonly unreadSources: ComparisonSource[] = [];
+
+  constructor({ uid }: { uid?: string } = {}) {
+    this.uid = uid;
+  }
+
+  /** Fills the series once; true when everything was read and parsed, false (logged) otherwise. */
+  async loadCTPData(): Promise<boolean> {
+    try {
+      const user = await new DatabaseService({ uid: this.uid }).getUserDetails;
+      const months = await new DatabaseService({ uid: this.uid }).getPlayerData();
+      if (!months) throw new Error("The player's months could not be read.");
+      const player = {
+        daily: this.dailySeries.player,
+        monthlyAverage: this.monthlyAverageSeries.player,
+        monthlyTotal: this.monthlyTotalSeries,
+      };
+      for (const doc of monthDocuments(months.docs)) parsePlayerMonth(doc, player);
+      if (!user) return true;
+
+      const sources = user.country === 'India' ? indiaSources : otherCountrySources;
+      const reads: Array<[ComparisonSource, MonthDocument[]]> = [];
+      for (const source of sources) {
+        const result = await groupReaders[source](this.uid, user);
+        if (result) reads.push([source, monthDocuments(result.docs)]);
+        else this.unreadSources.push(source);
+      }
+      for (const [source, docs] of reads) {
+        const target = { daily: this.dailySeries[source], monthly: this.monthlyAverageSeries[source] };
+        for (const doc of docs) parseGroupMonth(doc, target);
+      }
+      if (this.unreadSources.length > 0) throw new Error(`Comparison groups could not be read: ${this.unreadSources.join(', ')}.`);
+      return true;
+    } catch (error) {
+      crashReporting.log(`GraphicalData.loadCTPData: ${errorText(error)}`);
+      return false;
+    }
+  }
+
+  /** Sets today's counters from the logged entry of the given day; a day without one leaves them. */
+  async getSingleDayData(date: Date): Promise<void> {
+    try {
+      const dayKey = dayKeyOf(date);
+      const month = await new DatabaseService({ uid: this.uid }).getPlayerMonthlyData(monthIdOf(date));
+      if (month instanceof Error) throw month;
+      const entry = month.exists ? month.data()?.[dayKey] : undefined;
+      if (entry !== undefined) setTodayCounters(this, entry, dayKey);
+    } catch (error) {
+      crashReporting.log(`GraphicalData.getSingleDayData: ${errorText(error)}`);
+    }
+  }
+
+  /**
+   * A cricket team's daily averages of the six shared metrics, then its monthly ones. An unreadable
+   * collection gives twelve empty lists; a malformed month rejects with a WorkloadDataError.
+   */
+  async getTeamCTPData(teamName: string): Promise<DataPoint[][]> {
+    const months = await new DatabaseService({ uid: this.uid }).getTeamActivityTrends(teamName);
+    const target = createTeamTarget();
+    if (months) for (const doc of monthDocuments(months.docs)) parseGroupMonth(doc, target);
+    return teamTargetAsLists(target);
+  }
+
+  generateCricRingData(isDarkMode: boolean): RingStack[] {
+    return buildActivityRing(cricketRing(this.todayBallsBowled, this.todayBallsFaced), isDarkMode);
+  }
+
+  generateTrainingRingData(isDarkMode: boolean): RingStack[] {
+    return buildActivityRing(trainingRing(this.todayStrength, this.todayRunning), isDarkMode);
+  }
+
+  generatePersonalRingData(isDarkMode: boolean): RingStack[] {
+    return buildActivityRing(personalRing(this.todaySleep, this.todayDoms), isDarkMode);
+  }
+}
