@@ -1,0 +1,77 @@
+import { driver, type DriveStep } from 'driver.js';
+import 'driver.js/dist/driver.css';
+import './report-tour.css';
+import { AppTheme } from '../../models/apptheme';
+
+export interface GuideTargets {
+  body: HTMLElement | null;
+  fullScreen: HTMLElement | null;
+  teamRotate: HTMLElement | null;
+  monthly: HTMLElement | null;
+}
+
+/** Texts sit above the spotlights when the card starts more than 200 pixels down the screen, else below. */
+export const guideTextSide = (cardTop: number): 'top' | 'bottom' => (cardTop > 200 ? 'top' : 'bottom');
+
+const escapeHtml = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+const lines = (text: string) => escapeHtml(text).replace(/\n/g, '<br/>');
+
+export const guideSteps = [
+  {
+    id: 'Graph',
+    target: 'body',
+    heading: 'WorkLoad Report',
+    body: 'Compare your WorkLoad with \nHigher Level Teams here',
+    notes: ['Legend Represent different WorkLoad Lines\nTapping will Enable/Disable the Line', 'Swipe / Pinch to Zoom / Tap to explore your \nWorkLoad Timeline'],
+  },
+  { id: 'FullScreen', target: 'fullScreen', heading: 'Full Screen', body: 'See your WorkLoad in Full Screen Mode \nfor better Understanding & Analysis', notes: [] },
+  { id: 'Team Rotate', target: 'teamRotate', heading: 'Compare Different Teams', body: 'Tap to Compare with Different Level Team', notes: [] },
+  {
+    id: 'Monthly WorkLoad',
+    target: 'monthly',
+    heading: 'Monthly WorkLoad in Full Screen',
+    body: 'Tap to See Monthly Average WorkLoads \nin Full Screen to Analyse your Patterns',
+    notes: [],
+  },
+] as const satisfies readonly { id: string; target: keyof GuideTargets; heading: string; body: string; notes: readonly string[] }[];
+
+const description = (step: (typeof guideSteps)[number]) =>
+  [
+    `<div class="report-guide-body">${lines(step.body)}</div>`,
+    ...step.notes.map((note) => `<div class="report-guide-note">&#9432; ${lines(note)}</div>`),
+  ].join('');
+
+/** Shows the four-step tour of a card; `onEnd` runs once when it is finished or skipped. */
+export function showReportTour(targets: GuideTargets, animate: boolean, onEnd: () => void): void {
+  const side = guideTextSide(targets.body?.getBoundingClientRect().top ?? 0);
+  const steps: DriveStep[] = guideSteps
+    .filter((step) => targets[step.target])
+    .map((step) => ({
+      element: targets[step.target]!,
+      popover: { title: escapeHtml(step.heading), description: description(step), side, align: 'center', showButtons: [] },
+    }));
+  const tour = driver({
+    steps,
+    animate,
+    duration: 600,
+    overlayColor: AppTheme.hexGreen,
+    overlayOpacity: 0.8,
+    stagePadding: 10,
+    stageRadius: 5,
+    allowClose: false,
+    overlayClickBehavior: 'nextStep',
+    advanceOn: 'click',
+    disableActiveInteraction: true,
+    popoverClass: 'report-guide',
+    onPopoverRender: (popover) => {
+      const skip = document.createElement('button');
+      skip.type = 'button';
+      skip.className = 'report-guide-skip';
+      skip.textContent = 'End Guide';
+      skip.addEventListener('click', () => tour.destroy());
+      popover.wrapper.append(skip);
+    },
+    onDestroyed: onEnd,
+  });
+  tour.drive();
+}
