@@ -7,6 +7,7 @@ import { serveStatic } from '@hono/node-server/serve-static';
 import type { AppEnv, ServerContext } from './context';
 import { ApiError } from './errors';
 import { getCaller, SESSION_COOKIE } from './sessions';
+import { mountAuth } from './auth/index';
 
 const MAX_BODY_BYTES = 1024 * 1024;
 
@@ -33,6 +34,7 @@ export function createApp(ctx: ServerContext): Hono<AppEnv> {
   });
 
   app.get('/api/health', (c) => c.json({ ok: true }));
+  mountAuth(app, ctx);
   app.all('/api/*', (c) => c.json({ error: { code: 'not-found', message: `No such operation: ${c.req.path}` } }, 404));
 
   if (ctx.config.staticDir && fs.existsSync(ctx.config.staticDir)) {

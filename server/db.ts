@@ -2,12 +2,13 @@ import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { accountsSchema } from './auth/accounts';
+import { authSchema } from './auth/schema';
 import { sessionsSchema } from './sessions';
 
 export type Db = Database.Database;
 
 // Each module owns its tables; the list is applied in order at every open (statements are idempotent).
-const schemas: string[][] = [accountsSchema, sessionsSchema];
+const schemas: string[][] = [accountsSchema, sessionsSchema, authSchema];
 
 export function openDatabase(file: string): Db {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });

@@ -3,6 +3,8 @@ import type { Db } from './db';
 import { findAccount, type Role } from './auth/accounts';
 
 export const SESSION_COOKIE = 'bl_session';
+/** A sign-in lasts 30 days; the cookie and the stored session end together. */
+export const SESSION_LIFETIME_SECONDS = 30 * 24 * 3600;
 
 export const sessionsSchema = [
   `CREATE TABLE IF NOT EXISTS sessions (
@@ -38,7 +40,7 @@ export function getCaller(db: Db, token: string | undefined): Caller | null {
   const row = db.prepare('SELECT uid, signed_in_at FROM sessions WHERE token_hash = ?').get(digest(token)) as
     | { uid: string; signed_in_at: number }
     | undefined;
-  if (!row) return null;
+  if (!row || Date.now() - row.signed_in_at > SESSION_LIFETIME_SECONDS * 1000) return null;
   const account = findAccount(db, row.uid);
   if (!account) return null;
   return { ...account, signedInAt: row.signed_in_at };

@@ -4,14 +4,17 @@ import type { Db } from '../db';
 export type Role = 'player' | 'staff';
 
 export const accountsSchema = [
+  // email is empty-able only for provider accounts that never shared one; NULL keeps UNIQUE out of their way.
   `CREATE TABLE IF NOT EXISTS accounts (
     uid TEXT PRIMARY KEY,
-    email TEXT NOT NULL UNIQUE COLLATE NOCASE,
+    email TEXT UNIQUE COLLATE NOCASE,
     role TEXT NOT NULL CHECK (role IN ('player', 'staff')),
     provider TEXT NOT NULL DEFAULT 'password',
     email_verified INTEGER NOT NULL DEFAULT 0,
     staff_verified INTEGER NOT NULL DEFAULT 0,
     password_hash TEXT,
+    given_name TEXT NOT NULL DEFAULT '',
+    family_name TEXT NOT NULL DEFAULT '',
     created_at INTEGER NOT NULL
   )`,
 ];
@@ -27,16 +30,18 @@ export interface Account {
 
 interface AccountRow {
   uid: string;
-  email: string;
+  email: string | null;
   role: Role;
   provider: string;
   email_verified: number;
   staff_verified: number;
+  given_name: string;
+  family_name: string;
 }
 
 const fromRow = (row: AccountRow): Account => ({
   uid: row.uid,
-  email: row.email,
+  email: row.email ?? '',
   role: row.role,
   provider: row.provider,
   emailVerified: row.email_verified === 1,
@@ -51,21 +56,26 @@ export interface NewAccount {
   emailVerified?: boolean;
   staffVerified?: boolean;
   passwordHash?: string | null;
+  givenName?: string;
+  familyName?: string;
 }
 
 export function createAccount(db: Db, input: NewAccount): Account {
   const uid = input.uid ?? randomUUID().replace(/-/g, '');
   db.prepare(
-    `INSERT INTO accounts (uid, email, role, provider, email_verified, staff_verified, password_hash, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+    `INSERT INTO accounts (uid, email, role, provider, email_verified, staff_verified, password_hash,
+       given_name, family_name, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   ).run(
     uid,
-    input.email,
+    input.email === '' ? null : input.email,
     input.role,
     input.provider ?? 'password',
     input.emailVerified ? 1 : 0,
     input.staffVerified ? 1 : 0,
     input.passwordHash ?? null,
+    input.givenName ?? '',
+    input.familyName ?? '',
     Date.now(),
   );
   return findAccount(db, uid)!;
@@ -76,10 +86,39 @@ export function findAccount(db: Db, uid: string): Account | null {
   return row ? fromRow(row) : null;
 }
 
+export function findAccountByEmail(db: Db, email: string): Account | null {
+  const row = db.prepare('SELECT * FROM accounts WHERE email = ?').get(email) as AccountRow | undefined;
+  return row ? fromRow(row) : null;
+}
+
+/** The names typed at registration, kept so that a later sign-in can recreate a missing profile. */
+export function accountNames(db: Db, uid: string): { givenName: string; familyName: string } {
+  const row = db.prepare('SELECT given_name, family_name FROM accounts WHERE uid = ?').get(uid) as
+    | Pick<AccountRow, 'given_name' | 'family_name'>
+    | undefined;
+  return { givenName: row?.given_name ?? '', familyName: row?.family_name ?? '' };
+}
+
+export function passwordHashOf(db: Db, uid: string): string | null {
+  const row = db.prepare('SELECT password_hash FROM accounts WHERE uid = ?').get(uid) as
+    | { password_hash: string | null }
+    | undefined;
+  return row?.password_hash ?? null;
+}
+
+export function setPasswordHash(db: Db, uid: string, passwordHash: string): void {
+  db.prepare('UPDATE accounts SET password_hash = ? WHERE uid = ?').run(passwordHash, uid);
+}
+
 export function setStaffVerified(db: Db, uid: string, verified: boolean): void {
   db.prepare('UPDATE accounts SET staff_verified = ? WHERE uid = ?').run(verified ? 1 : 0, uid);
 }
 
 export function setEmailVerified(db: Db, uid: string, verified: boolean): void {
   db.prepare('UPDATE accounts SET email_verified = ? WHERE uid = ?').run(verified ? 1 : 0, uid);
+}
+
+/** Removes the login; sessions, identities and pending links go with it (foreign keys cascade). */
+export function deleteAccountRow(db: Db, uid: string): void {
+  db.prepare('DELETE FROM accounts WHERE uid = ?').run(uid);
 }

@@ -1,0 +1,23 @@
+import type { Hono } from 'hono';
+import type { AppEnv, ServerContext } from '../context';
+import { devIdentityProvider } from '../dev/identity-provider';
+import { devMailRoutes } from '../mail/dev-routes';
+import { linkPages } from './link-pages';
+import { passwordRoutes } from './password-routes';
+import { providerRoutes } from './provider/routes';
+import { createAuthRuntime } from './runtime';
+
+/** Mounts accounts, mails and provider sign-in; the development services only when switched on. */
+export function mountAuth(app: Hono<AppEnv>, ctx: ServerContext): void {
+  const runtime = createAuthRuntime(ctx);
+  if (!runtime.settings.smtpUrl && ctx.config.production) {
+    console.warn('No SMTP server is configured (BOWLISTA_SMTP_URL): mails are kept in the outbox table only.');
+  }
+  app.route('/', passwordRoutes(ctx, runtime));
+  app.route('/', linkPages(ctx));
+  app.route('/', providerRoutes(ctx, runtime));
+  if (ctx.config.devServices) {
+    app.route('/', devMailRoutes(ctx));
+    app.route('/', devIdentityProvider(ctx));
+  }
+}

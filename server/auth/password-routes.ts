@@ -1,0 +1,125 @@
+import { Hono, type Context } from 'hono';
+import { getConnInfo } from '@hono/node-server/conninfo';
+import { z } from 'zod';
+import { passwordRuleMessage } from '../../common/password-rule';
+import type { AppEnv, ServerContext } from '../context';
+import { badRequest } from '../errors';
+import { accountNames, createAccount, findAccountByEmail, passwordHashOf } from './accounts';
+import { authError } from './auth-error';
+import type { AuthRuntime } from './runtime';
+import { decoyHash, hashPassword, verifyPassword } from './passwords';
+import { authUserJson, clearSession, startSession } from './session-cookie';
+import { sendPasswordReset, sendVerification } from './link-mails';
+
+// A lenient well-formedness test; the form applies the full rule before anything is sent.
+const emailShape = /^[^\s@]+@[^\s@]+\.[^\s@.]+$/u;
+const email = z.string().trim().max(254);
+
+const registration = z.object({
+  email,
+  password: z.string().max(1024),
+  firstName: z.string().trim().max(100),
+  lastName: z.string().trim().max(100),
+  role: z.enum(['player', 'staff']),
+});
+const credentials = z.object({ email, password: z.string().max(1024) });
+const resetRequest = z.object({ email });
+
+export const clientAddress = (c: Context<AppEnv>) => getConnInfo(c).remote.address ?? 'unknown';
+
+async function body<T>(c: Context<AppEnv>, schema: z.ZodType<T>): Promise<T> {
+  const parsed = schema.safeParse(await c.req.json().catch(() => null));
+  if (!parsed.success) throw badRequest('The request is missing fields or has fields of the wrong kind.');
+  return parsed.data;
+}
+
+function checkEmail(value: string): void {
+  if (!emailShape.test(value)) throw authError('invalid-email');
+}
+
+/** E-mail and password accounts: register, sign in, reload, resend verification, reset mail, sign out. */
+export function passwordRoutes(ctx: ServerContext, runtime: AuthRuntime): Hono<AppEnv> {
+  const routes = new Hono<AppEnv>();
+  const { limiters } = runtime;
+
+  routes.post('/api/auth/register', async (c) => {
+    const input = await body(c, registration);
+    checkEmail(input.email);
+    const rule = passwordRuleMessage(input.password);
+    if (rule) throw authError('weak-password', rule);
+    if (!limiters.register.hit(clientAddress(c))) throw authError('too-many-requests');
+    if (findAccountByEmail(ctx.db, input.email)) throw authError('email-already-in-use');
+    const passwordHash = await hashPassword(input.password);
+    // A concurrent registration of the same address loses on the unique index, with the same answer.
+    let account;
+    try {
+      account = createAccount(ctx.db, {
+        email: input.email, role: input.role, provider: 'password', passwordHash,
+        givenName: input.firstName, familyName: input.lastName,
+      });
+    } catch {
+      throw authError('email-already-in-use');
+    }
+    const signedInAt = startSession(c, ctx, account.uid);
+    return c.json({
+      user: authUserJson(account, signedInAt),
+      additionalUserInfo: {
+        providerId: 'password', isNewUser: true,
+        profile: { email: account.email, givenName: input.firstName, familyName: input.lastName },
+      },
+      profileExists: false,
+    });
+  });
+
+  routes.post('/api/auth/sign-in', async (c) => {
+    const input = await body(c, credentials);
+    const key = input.email.toLowerCase();
+    if (!limiters.signIn.hit(`email:${key}`) || !limiters.signInByAddress.hit(clientAddress(c))) {
+      throw authError('too-many-requests');
+    }
+    const account = emailShape.test(input.email) ? findAccountByEmail(ctx.db, input.email) : null;
+    const stored = account ? passwordHashOf(ctx.db, account.uid) : null;
+    // Unknown addresses are refused after the same work and with the same answer as wrong passwords.
+    const matches = await verifyPassword(input.password, stored ?? (await decoyHash()));
+    if (!account || !stored || !matches) throw authError('invalid-credential');
+    const signedInAt = startSession(c, ctx, account.uid);
+    return c.json({
+      user: authUserJson(account, signedInAt),
+      additionalUserInfo: {
+        providerId: 'password', isNewUser: false, profile: { email: account.email, ...accountNames(ctx.db, account.uid) },
+      },
+    });
+  });
+
+  routes.post('/api/auth/current', (c) => {
+    const caller = c.get('caller');
+    return c.json({ user: caller ? authUserJson(caller, caller.signedInAt) : null });
+  });
+
+  routes.post('/api/auth/send-verification', async (c) => {
+    const caller = c.get('caller');
+    if (!caller) throw authError('no-current-user');
+    if (!limiters.resend.hit(caller.uid)) throw authError('too-many-requests');
+    await sendVerification(ctx, runtime, caller);
+    return c.json({ ok: true });
+  });
+
+  routes.post('/api/auth/send-reset', async (c) => {
+    const input = await body(c, resetRequest);
+    checkEmail(input.email);
+    if (!limiters.reset.hit(`email:${input.email.toLowerCase()}`) || !limiters.resetByAddress.hit(clientAddress(c))) {
+      throw authError('too-many-requests');
+    }
+    // The answer is the same whether or not the address has an account, so it tells nobody who is registered.
+    const account = findAccountByEmail(ctx.db, input.email);
+    if (account && passwordHashOf(ctx.db, account.uid)) await sendPasswordReset(ctx, runtime, account);
+    return c.json({ ok: true });
+  });
+
+  routes.post('/api/auth/sign-out', (c) => {
+    clearSession(c, ctx);
+    return c.json({ ok: true });
+  });
+
+  return routes;
+}

@@ -1,0 +1,92 @@
+import type { ServerConfig } from '../config';
+import { devClientId, devClientSecret } from '../dev/idp-clients';
+
+export const providerIds = ['google.com', 'facebook.com', 'apple.com'] as const;
+export type ProviderId = (typeof providerIds)[number];
+export const isProviderId = (value: string): value is ProviderId => (providerIds as readonly string[]).includes(value);
+
+/** Where one sign-in provider is reached and who we are to it. */
+export interface ProviderEndpoints {
+  clientId: string;
+  clientSecret: string;
+  issuer: string;
+  authorizationUrl: string;
+  tokenUrl: string;
+  jwksUrl: string;
+  scope: string;
+}
+
+export interface Limit {
+  count: number;
+  windowMs: number;
+}
+
+export interface AuthSettings {
+  verifyLinkMs: number;
+  resetLinkMs: number;
+  limits: { signIn: Limit; register: Limit; reset: Limit; resend: Limit };
+  smtpUrl: string | null;
+  mailFrom: string;
+  appleSignInAvailable: boolean;
+  provider(id: ProviderId): ProviderEndpoints | null;
+}
+
+const envKey: Record<ProviderId, string> = { 'google.com': 'GOOGLE', 'facebook.com': 'FACEBOOK', 'apple.com': 'APPLE' };
+const defaultScope: Record<ProviderId, string> = {
+  'google.com': 'openid email profile',
+  'facebook.com': 'openid email public_profile',
+  'apple.com': 'openid email name',
+};
+
+const minutes = (n: number) => n * 60_000;
+const number = (value: string | undefined, fallback: number) => (value === undefined ? fallback : Number(value));
+const limit = (value: string | undefined, fallback: number, windowMs: number): Limit => ({
+  count: number(value, fallback),
+  windowMs,
+});
+
+/** Auth settings from the environment; provider endpoints follow config.publicUrl, which tests set after start. */
+export function loadAuthSettings(config: ServerConfig, env: NodeJS.ProcessEnv = process.env): AuthSettings {
+  const configured = (id: ProviderId): ProviderEndpoints | null => {
+    const prefix = `BOWLISTA_${envKey[id]}_`;
+    const clientId = env[`${prefix}CLIENT_ID`];
+    if (clientId) {
+      const issuer = env[`${prefix}ISSUER`] ?? '';
+      return {
+        clientId,
+        clientSecret: env[`${prefix}CLIENT_SECRET`] ?? '',
+        issuer,
+        authorizationUrl: env[`${prefix}AUTHORIZATION_URL`] ?? '',
+        tokenUrl: env[`${prefix}TOKEN_URL`] ?? '',
+        jwksUrl: env[`${prefix}JWKS_URL`] ?? '',
+        scope: env[`${prefix}SCOPE`] ?? defaultScope[id],
+      };
+    }
+    if (!config.devServices) return null;
+    const base = `${config.publicUrl}/dev/idp/${id}`;
+    return {
+      clientId: devClientId(id),
+      clientSecret: devClientSecret,
+      issuer: base,
+      authorizationUrl: `${base}/authorize`,
+      tokenUrl: `${base}/token`,
+      jwksUrl: `${config.publicUrl}/dev/idp/jwks`,
+      scope: defaultScope[id],
+    };
+  };
+  const appleFlag = env.BOWLISTA_APPLE_SIGN_IN_AVAILABLE;
+  return {
+    verifyLinkMs: minutes(number(env.BOWLISTA_VERIFY_LINK_MINUTES, 24 * 60)),
+    resetLinkMs: minutes(number(env.BOWLISTA_RESET_LINK_MINUTES, 60)),
+    limits: {
+      signIn: limit(env.BOWLISTA_SIGN_IN_LIMIT, 10, minutes(15)),
+      register: limit(env.BOWLISTA_REGISTER_LIMIT, 100, minutes(60)),
+      reset: limit(env.BOWLISTA_RESET_LIMIT, 5, minutes(60)),
+      resend: limit(env.BOWLISTA_RESEND_LIMIT, 5, minutes(60)),
+    },
+    smtpUrl: env.BOWLISTA_SMTP_URL || null,
+    mailFrom: env.BOWLISTA_MAIL_FROM ?? 'Bowlista <no-reply@bowlista.invalid>',
+    appleSignInAvailable: appleFlag === undefined ? configured('apple.com') !== null : appleFlag === 'true',
+    provider: configured,
+  };
+}
