@@ -1,0 +1,115 @@
+import { driver, type DriveStep } from 'driver.js';
+import 'driver.js/dist/driver.css';
+import { AppTheme } from '../../models/apptheme';
+
+export interface TourTarget {
+  name: string;
+  element: () => Element | null;
+  /** Where the explanation stands, relative to the lit place. */
+  side: 'top' | 'bottom';
+  title: string;
+  text: string;
+  align?: 'left' | 'center' | 'right';
+  /** A flat button under the text that does nothing when pressed: a hint to tap outside. */
+  note?: string;
+}
+
+export interface TourLook {
+  overlayColor: string;
+  overlayOpacity: number;
+  /** Runs once when the tour finishes after its last target or is ended with "End Guide". */
+  onEnd(): void;
+}
+
+const STYLE_ID = 'bl-tour-style';
+
+const escapeHtml = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+
+// The tour library takes the description as markup: only our own escaped texts go in.
+const description = (target: TourTarget) =>
+  escapeHtml(target.text) + (target.note ? `<button type="button" class="bl-tour-note">&#9432; ${escapeHtml(target.note)}</button>` : '');
+
+// One look for every tour: explanation cards on the app's black, and the "End Guide" control.
+function ensureStyle(): void {
+  if (document.getElementById(STYLE_ID)) return;
+  const style = document.createElement('style');
+  style.id = STYLE_ID;
+  style.textContent = `
+.driver-popover.bl-tour { background: ${AppTheme.hexBlack}; color: ${AppTheme.hexWhite}; border-radius: 10px; padding: 10px;
+  box-shadow: 0 10px 20px rgba(0,0,0,.4); max-width: 300px; }
+.driver-popover.bl-tour .driver-popover-title { font-size: 22px; font-weight: 500; }
+.driver-popover.bl-tour .driver-popover-description { font-size: 16px; white-space: pre-line; margin-top: 10px; }
+.driver-popover.bl-tour .driver-popover-arrow { display: none; }
+.driver-popover.bl-tour .bl-tour-note { display: block; margin: 5px auto 0; background: none; border: 0; color: inherit; font-size: 12px; }
+.driver-popover.bl-tour.bl-left { text-align: left; } .driver-popover.bl-tour.bl-center { text-align: center; }
+.driver-popover.bl-tour.bl-right { text-align: right; }
+.bl-tour-end { position: fixed; right: calc(20px + env(safe-area-inset-right)); bottom: calc(20px + env(safe-area-inset-bottom));
+  z-index: 1000000001; background: ${AppTheme.hexBlack}; color: ${AppTheme.hexWhite}; border: 0; border-radius: 30px;
+  padding: 20px; font: 500 22px system-ui, sans-serif; transition: opacity 300ms; }`;
+  document.head.appendChild(style);
+}
+
+/** Shows a spotlight tour: a tap on the lit place or on the shade moves on; "End Guide" ends it. */
+export function runTour(targets: readonly TourTarget[], look: TourLook): void {
+  ensureStyle();
+  const steps: DriveStep[] = targets
+    .map((target) => ({ target, element: target.element() }))
+    .filter((step): step is { target: TourTarget; element: Element } => step.element !== null)
+    .map(({ target, element }) => ({
+      element,
+      popover: {
+        title: target.title,
+        description: description(target),
+        side: target.side,
+        align: 'center',
+        popoverClass: `bl-tour bl-${target.align ?? 'center'}`,
+        showButtons: [],
+      },
+    }));
+  if (steps.length === 0) {
+    look.onEnd();
+    return;
+  }
+  const endButton = document.createElement('button');
+  endButton.type = 'button';
+  endButton.className = 'bl-tour-end';
+  endButton.textContent = 'End Guide';
+
+  let ended = false;
+  const tour = driver({
+    steps,
+    animate: true,
+    overlayColor: look.overlayColor,
+    overlayOpacity: look.overlayOpacity,
+    stagePadding: 10,
+    stageRadius: 5,
+    allowClose: false,
+    overlayClickBehavior: () => moveOn(),
+    disableActiveInteraction: false,
+    onDestroyed: () => {
+      document.removeEventListener('click', onLitPlaceClick, true);
+      endButton.remove();
+      if (!ended) {
+        ended = true;
+        look.onEnd();
+      }
+    },
+  });
+  function moveOn() {
+    if (tour.hasNextStep()) tour.moveNext();
+    else tour.destroy();
+  }
+  // A tap on the lit place moves on instead of acting on what lies there.
+  function onLitPlaceClick(event: MouseEvent) {
+    const lit = tour.getActiveElement();
+    if (lit && event.target instanceof Node && lit.contains(event.target)) {
+      event.preventDefault();
+      event.stopPropagation();
+      moveOn();
+    }
+  }
+  endButton.addEventListener('click', () => tour.destroy());
+  document.addEventListener('click', onLitPlaceClick, true);
+  document.body.appendChild(endButton);
+  tour.drive();
+}
