@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useRef, useState, type PointerEvent } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -9,6 +9,7 @@ import { useNavigator } from '../../shared/routes';
 import { onboardingPages } from './landingpages';
 
 const lastPage = onboardingPages.length - 1;
+const swipeThreshold = 50;
 
 function Dots({ current }: { current: number }) {
   return (
@@ -26,16 +27,25 @@ function Dots({ current }: { current: number }) {
 export function Landing() {
   const navigator = useNavigator();
   const onStart = () => void navigator.pushNamed('./signin');
-  const pager = useRef<HTMLDivElement>(null);
   const [page, setPage] = useState(0);
+  // The page shown is state, not a scroll offset, so it survives the pager being hidden beneath the sign-in screen.
+  const swipe = useRef<{ startX: number; deltaX: number } | null>(null);
+  const [dragX, setDragX] = useState(0);
 
-  const followScroll = () => {
-    const element = pager.current;
-    if (element && element.clientWidth > 0) setPage(Math.round(element.scrollLeft / element.clientWidth));
+  const goTo = (next: number) => setPage(Math.max(0, Math.min(lastPage, next)));
+  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+    swipe.current = { startX: event.clientX, deltaX: 0 };
   };
-  const next = () => {
-    const element = pager.current;
-    if (element) element.scrollTo({ left: (page + 1) * element.clientWidth, behavior: 'smooth' });
+  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
+    if (!swipe.current) return;
+    swipe.current.deltaX = event.clientX - swipe.current.startX;
+    setDragX(swipe.current.deltaX);
+  };
+  const onPointerEnd = () => {
+    const deltaX = swipe.current?.deltaX ?? 0;
+    swipe.current = null;
+    setDragX(0);
+    if (Math.abs(deltaX) > swipeThreshold) goTo(page + (deltaX < 0 ? 1 : -1));
   };
 
   return (
@@ -45,14 +55,16 @@ export function Landing() {
           <Typography variant="h6" component="h1" sx={{ color: AppTheme.hexWhite }}>Bowlista</Typography>
         </Toolbar>
       </AppBar>
-      <Box ref={pager} data-testid="onboarding-pager" onScroll={followScroll}
-        sx={{ flex: 1, minHeight: 0, display: 'flex', overflowX: 'auto', overflowY: 'hidden', scrollSnapType: 'x mandatory',
-          scrollbarWidth: 'none', '&::-webkit-scrollbar': { display: 'none' } }}>
+      <Box data-testid="onboarding-pager" onPointerDown={onPointerDown} onPointerMove={onPointerMove}
+        onPointerUp={onPointerEnd} onPointerCancel={onPointerEnd}
+        sx={{ flex: 1, minHeight: 0, overflow: 'hidden', touchAction: 'pan-y', userSelect: 'none' }}>
+        <Box sx={{ display: 'flex', height: '100%', transform: `translateX(calc(${-page * 100}% + ${dragX}px))`,
+          transition: dragX === 0 ? 'transform 300ms ease' : 'none' }}>
         {onboardingPages.map((item, index) => (
           <Box key={item.title} aria-hidden={index !== page} data-testid="onboarding-page"
-            sx={{ flex: '0 0 100%', scrollSnapAlign: 'start', display: 'flex', flexDirection: 'column', alignItems: 'center',
+            sx={{ flex: '0 0 100%', display: 'flex', flexDirection: 'column', alignItems: 'center',
               pt: '80px', px: 2, boxSizing: 'border-box' }}>
-            <Box component="img" src={item.picture} alt="" sx={{ width: '80%', maxHeight: '45%', objectFit: 'contain' }} />
+            <Box component="img" src={item.picture} alt="" draggable={false} sx={{ width: '80%', maxHeight: '45%', objectFit: 'contain' }} />
             <Typography variant="h5" component="h2" sx={{ fontWeight: 700, textAlign: 'center', mt: 2 }}>{item.title}</Typography>
             <Typography variant="h6" component="p"
               sx={{ fontSize: 20, fontWeight: 400, textAlign: 'center', mt: index === 0 ? 2 : 'auto', mb: index === 0 ? 0 : 2 }}>
@@ -60,6 +72,7 @@ export function Landing() {
             </Typography>
           </Box>
         ))}
+        </Box>
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 1, py: 1 }}>
         <Button onClick={onStart} sx={{ visibility: page === lastPage ? 'hidden' : 'visible', typography: 'h6' }}>SKIP</Button>
@@ -67,7 +80,7 @@ export function Landing() {
         {page === lastPage ? (
           <Button onClick={onStart} sx={{ typography: 'h6' }}>LET&apos;S GO</Button>
         ) : (
-          <Button onClick={next} sx={{ typography: 'h6' }}>NEXT &gt;</Button>
+          <Button onClick={() => goTo(page + 1)} sx={{ typography: 'h6' }}>NEXT &gt;</Button>
         )}
       </Box>
     </Box>
