@@ -8,6 +8,8 @@ import type { AppEnv, ServerContext } from './context';
 import { ApiError } from './errors';
 import { getCaller, SESSION_COOKIE } from './sessions';
 import { mountAuth } from './auth/index';
+import { settingsRoutes } from './settings/routes';
+import { telemetryRoutes } from './telemetry/routes';
 
 const MAX_BODY_BYTES = 1024 * 1024;
 
@@ -35,6 +37,8 @@ export function createApp(ctx: ServerContext): Hono<AppEnv> {
 
   app.get('/api/health', (c) => c.json({ ok: true }));
   mountAuth(app, ctx);
+  app.route('/', settingsRoutes(ctx));
+  app.route('/', telemetryRoutes(ctx));
   app.all('/api/*', (c) => c.json({ error: { code: 'not-found', message: `No such operation: ${c.req.path}` } }, 404));
 
   if (ctx.config.staticDir && fs.existsSync(ctx.config.staticDir)) {

@@ -4,11 +4,12 @@ import Database from 'better-sqlite3';
 import { accountsSchema } from './auth/accounts';
 import { authSchema } from './auth/schema';
 import { sessionsSchema } from './sessions';
+import { telemetrySchema } from './telemetry/schema';
 
 export type Db = Database.Database;
 
 // Each module owns its tables; the list is applied in order at every open (statements are idempotent).
-const schemas: string[][] = [accountsSchema, sessionsSchema, authSchema];
+const schemas: string[][] = [accountsSchema, sessionsSchema, authSchema, telemetrySchema];
 
 export function openDatabase(file: string): Db {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });

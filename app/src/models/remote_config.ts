@@ -1,18 +1,13 @@
+import { remoteConfigDefaults } from '../../../common/remote-config-defaults';
 import { crashReporting } from '../platform/crash';
 import { remoteConfigInstance, type RemoteConfigClient } from '../platform/remote-config';
 
-export const remoteDefaults: Record<string, string> = {
-  banner_ads_enabled: 'true',
-  interstitial_ads_enabled: 'true',
-  native_ads_enabled: 'true',
-  tertiary_workload_enabled: 'false',
-};
 
 /** The remote switches, published as app-wide flags once set up at start. */
 export class RemoteConfiguration {
-  static isBannerAdsEnabled = remoteDefaults.banner_ads_enabled === 'true';
-  static isInterstitialAdsEnabled = remoteDefaults.interstitial_ads_enabled === 'true';
-  static isTertiaryWorkloadEnabled = remoteDefaults.tertiary_workload_enabled === 'true';
+  static isBannerAdsEnabled = remoteConfigDefaults.banner_ads_enabled === 'true';
+  static isInterstitialAdsEnabled = remoteConfigDefaults.interstitial_ads_enabled === 'true';
+  static isTertiaryWorkloadEnabled = remoteConfigDefaults.tertiary_workload_enabled === 'true';
 
   remoteConfig: RemoteConfigClient | undefined;
 
@@ -23,7 +18,7 @@ export class RemoteConfiguration {
     try {
       this.remoteConfig = this.instance();
       this.remoteConfig.setConfigSettings({ fetchTimeoutMillis: 60_000, minimumFetchIntervalMillis: 12 * 60 * 60 * 1000 });
-      this.remoteConfig.setDefaults(remoteDefaults);
+      this.remoteConfig.setDefaults(remoteConfigDefaults);
       await this.remoteConfig.fetchAndActivate();
     } catch (error) {
       crashReporting.log(error instanceof Error ? error.message : String(error));
