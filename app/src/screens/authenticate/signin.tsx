@@ -129,6 +129,8 @@ export function SignIn() {
       }
       return;
     }
+    // An account without a readable profile would leave the root chooser waiting; signed out, the next sign-in completes it.
+    if (result === null) void auth.signOut();
     noticeAtBottom('Registration Error', failureText(result, registrationFailureFallback), 'error');
   };
 
