@@ -1,6 +1,6 @@
 import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
 
-// scrypt with N = 2^15, r = 8, p = 1: about 30 ms and 32 MB per hash on this hardware.
+// scrypt with N = 2^15, r = 8, p = 1: about 0.14 s and 32 MB per hash here, run off the event loop.
 const params: ScryptOptions = { N: 1 << 15, r: 8, p: 1, maxmem: 64 * 1024 * 1024 };
 const KEY_LENGTH = 32;
 
