@@ -119,7 +119,7 @@ export function HomeView() {
   );
 
   return (
-    <Box sx={{ p: '10px', overflowY: 'auto' }}>
+    <Box sx={{ p: '10px', overflowY: 'auto' }} data-testid="dashboard" data-trends={trendsLoad}>
       <Box sx={{ height: 5 }} />
       <Typography variant="h6" sx={{ textAlign: 'center' }}>{`Welcome, ${user?.fullname ?? ''}!`}</Typography>
       <Box sx={{ height: 15 }} />
