@@ -58,9 +58,9 @@ describe('seriesPoints', () => {
       emptyMarker,
     );
     expect(drawn).toEqual([
-      { value: [day(1).getTime(), 12] },
+      [day(1).getTime(), 12],
       { value: [day(2).getTime(), 0], itemStyle: { color: '#191923', borderColor: '#ffffff' }, empty: true },
-      { value: [day(5).getTime(), 0] },
+      [day(5).getTime(), 0],
     ]);
   });
 });

@@ -54,7 +54,8 @@ export function sortByDate(points: { xAxis?: Date | null }[]): void {
   });
 }
 
-type SeriesPoint = { value: [number, number]; itemStyle?: { color: string; borderColor: string }; empty?: true };
+// Logged values stay plain pairs, which ECharts draws without a model per point; only empty ones carry a style.
+type SeriesPoint = [number, number] | { value: [number, number]; itemStyle: { color: string; borderColor: string }; empty: true };
 
 /**
  * A point without a value is drawn at zero with its own marker; a point without a date, or whose value
@@ -68,7 +69,7 @@ export function seriesPoints(points: readonly ChartPoint[], emptyMarker: ChartFr
     if (point.value === null || point.value === undefined) {
       drawn.push({ value: [time, 0], itemStyle: { color: emptyMarker.fill, borderColor: emptyMarker.border }, empty: true });
     } else if (Number.isFinite(point.value)) {
-      drawn.push({ value: [time, point.value] });
+      drawn.push([time, point.value]);
     }
   }
   return drawn;
@@ -101,7 +102,7 @@ export function tooltipText(rows: readonly TooltipRow[], lines: readonly ChartLi
   const body = rows.map((row) => {
     const line = lines.find((candidate) => candidate.id === row.seriesId);
     const value = Array.isArray(row.value) ? Number(row.value[1]) : Number.NaN;
-    const shown = (row.data as SeriesPoint | undefined)?.empty ? '0' : tooltipNumber(value);
+    const shown = (row.data as { empty?: true } | undefined)?.empty ? '0' : tooltipNumber(value);
     return `${typeof row.marker === 'string' ? row.marker : ''}${escapeHtml(line?.label ?? '')}: <b>${shown}</b>`;
   });
   return [heading, ...body].join('<br/>');
@@ -112,6 +113,8 @@ export function buildChartOption(frame: ChartFrame, lines: readonly ChartLine[])
   const { window, textColor } = frame;
   return {
     animation: frame.animation,
+    // Panning redraws at once; only the first drawing animates.
+    animationDurationUpdate: 0,
     title: { text: frame.title, left: 'center', top: 4, textStyle: { color: textColor, fontSize: 20, fontWeight: 500 } },
     grid: { left: 8, right: 8, top: 40, bottom: 24, containLabel: false },
     xAxis: {
@@ -164,6 +167,8 @@ export function buildChartOption(frame: ChartFrame, lines: readonly ChartLine[])
         // Leaves vertical swipes to the page: the chart box only claims horizontal pans.
         preventDefaultMouseMove: false,
         minValueSpan: DAY,
+        // One redraw per 50 ms of dragging leaves room for frames between redraws on slow phones.
+        throttle: 50,
       },
     ],
     series: lines.map(
@@ -181,6 +186,8 @@ export function buildChartOption(frame: ChartFrame, lines: readonly ChartLine[])
         lineStyle: { color: line.color, width: line.width },
         itemStyle: { color: line.markerFill, borderColor: line.color, borderWidth: 2 },
         emphasis: { disabled: true },
+        // Taps read the axis, not the shapes: skipping hit tests keeps drags light.
+        silent: true,
         data: seriesPoints(line.points, frame.emptyMarker),
       }),
     ),

@@ -1,16 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import Alert from '@mui/material/Alert';
-import { isBatter, type ReportTitle } from '../../../../common/options';
 import { GraphicalData } from '../../models/graphicaldata';
 import { analytics } from '../../platform/analytics';
 import { useCurrentUser } from '../../shared/currentuser';
 import { ReportCard } from './reportcard';
-
-/** The seven cards in page order: batting first for batters, else bowling. */
-export function reportCardOrder(mainskill: string): ReportTitle[] {
-  const cricket: ReportTitle[] = isBatter(mainskill) ? ['Batting WorkLoad', 'Bowling WorkLoad'] : ['Bowling WorkLoad', 'Batting WorkLoad'];
-  return [...cricket, 'Strength WorkLoad', 'Running WorkLoad', 'Sleep Hours Report', 'DOMS Report', 'RPE Report'];
-}
+import { reportCardOrder } from './card-order';
 
 export const REPORT_LOAD_FAILED = 'Your WorkLoad Report could not be Loaded completely. Please Try Again after Sometime.';
 

@@ -1,0 +1,104 @@
+// Report page with five years of data in Chromium at 4x CPU throttle: seven cards drawn, then a pan across one card.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { pathToFileURL } from 'node:url';
+import type { AddressInfo } from 'node:net';
+import { build, preview } from 'vite';
+import react from '@vitejs/plugin-react';
+import { launchBrowser, phoneContext } from '../testing/browser';
+
+const DRAW_TARGET_MS = 1000;
+const FRAME_TARGET_MS = 50;
+const root = path.resolve('bench/report-harness');
+
+async function serveHarness() {
+  const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'bowlista-report-bench-'));
+  const config = { root, configFile: false as const, logLevel: 'warn' as const, plugins: [react()], build: { outDir, emptyOutDir: true, minify: !process.env.REPORT_BENCH_PROFILE } };
+  await build(config);
+  const server = await preview({ ...config, preview: { port: 0, host: '127.0.0.1' } });
+  const { port } = server.httpServer.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    close: async () => {
+      await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+      fs.rmSync(outDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export async function runReportBench(): Promise<boolean> {
+  const harness = await serveHarness();
+  const browser = await launchBrowser();
+  try {
+    const context = await phoneContext(browser, { baseURL: harness.url });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    if (process.env.REPORT_BENCH_REDUCED) await page.emulateMedia({ reducedMotion: 'reduce' });
+    await page.goto(harness.url);
+    await page.waitForFunction(() => typeof window.reportDataArrives === 'function');
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+
+    const drawn = await page.evaluate(() => window.reportDataArrives());
+    console.log(`report: 7 cards drawn after data arrival (${drawn.points} points): ${drawn.ms.toFixed(0)} ms (target <= ${DRAW_TARGET_MS} ms)`);
+
+    const box = await page.getByTestId('report-chart').first().boundingBox();
+    if (!box) throw new Error('The first card has no chart.');
+    // Plain script text: the bench runs through a transpiler whose helpers do not exist in the page.
+    await page.evaluate(`(() => {
+      const frames = [];
+      let last = performance.now();
+      const tick = (now) => {
+        frames.push(now - last);
+        last = now;
+        if (window.panFrames === frames) requestAnimationFrame(tick);
+      };
+      window.panFrames = frames;
+      requestAnimationFrame(tick);
+    })()`);
+    const y = box.y + box.height / 2;
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+    if (process.env.REPORT_BENCH_PROFILE) await cdp.send('Profiler.enable'), await cdp.send('Profiler.start');
+    const steps = 40;
+    await touch('touchStart', box.x + 20);
+    for (let step = 1; step <= steps; step += 1) {
+      if (!process.env.IDLE) await touch('touchMove', box.x + 20 + ((box.width - 40) * step) / steps);
+      await page.waitForTimeout(16);
+    }
+    await touch('touchEnd', box.x + box.width - 20);
+    await page.waitForTimeout(200);
+    if (process.env.REPORT_BENCH_PROFILE) {
+      const { profile } = (await cdp.send('Profiler.stop')) as { profile: { nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number } }[]; samples: number[]; timeDeltas: number[] } };
+      const self = new Map<number, number>();
+      profile.samples.forEach((id, i) => self.set(id, (self.get(id) ?? 0) + (profile.timeDeltas[i] ?? 0)));
+      const byName = new Map<string, number>();
+      for (const node of profile.nodes) { const key = `${node.callFrame.functionName}@${node.callFrame.url.split('/').pop()}:${node.callFrame.lineNumber}`; byName.set(key, (byName.get(key) ?? 0) + (self.get(node.id) ?? 0)); }
+      console.log([...byName].sort((a, b) => b[1] - a[1]).slice(0, 25).map(([k, v]) => `${(v / 1000).toFixed(0)}ms ${k}`).join('\n'));
+    }
+    const frames = (await page.evaluate(`(() => {
+      const recorded = window.panFrames || [];
+      window.panFrames = undefined;
+      return recorded.slice(1);
+    })()`)) as number[];
+    const worst = Math.max(...frames);
+    const sorted = [...frames].sort((a, b) => a - b);
+    const p95 = sorted[Math.floor(sorted.length * 0.95)] ?? worst;
+    console.log(`report: pan across one card, ${frames.length} frames: worst ${worst.toFixed(0)} ms, p95 ${p95.toFixed(0)} ms (target < ${FRAME_TARGET_MS} ms)`);
+    await context.close();
+    return drawn.ms <= DRAW_TARGET_MS && worst < FRAME_TARGET_MS;
+  } finally {
+    await browser.close();
+    await harness.close();
+  }
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  runReportBench().then(
+    (met) => process.exit(met ? 0 : 1),
+    (error: unknown) => {
+      console.error(error);
+      process.exit(1);
+    },
+  );
+}
