@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import Email from '@mui/icons-material/Email';
 import ErrorIcon from '@mui/icons-material/Error';
 import FeedbackIcon from '@mui/icons-material/Feedback';
@@ -24,7 +24,7 @@ export const feedbackMaxLength = 1000;
 
 const labelColour = () => (MediaQueryConfig.isDarkMode ? AppTheme.hexSystemBlueDark : AppTheme.hexSystemBlueLight);
 
-function FieldCard({ children, margin }: { children: React.ReactNode; margin: number }) {
+function FieldCard({ children, margin }: { children: ReactNode; margin: number }) {
   return <Card elevation={5} sx={{ borderRadius: '10px', mx: `${margin}px` }}>{children}</Card>;
 }
 
@@ -37,9 +37,10 @@ function fieldLook() {
   };
 }
 
-function Bar({ label, colour, fullWidth, onClick }: { label: string; colour: string; fullWidth: boolean; onClick: () => void }) {
+// Both bars span the screen between side margins of 30.
+function Bar({ label, colour, onClick }: { label: string; colour: string; onClick: () => void }) {
   return (
-    <ButtonBase onClick={onClick} sx={{ display: 'flex', width: fullWidth ? '100vw' : 'auto', maxWidth: 'calc(100% - 60px)', height: 50,
+    <ButtonBase onClick={onClick} sx={{ display: 'flex', height: 50,
       mx: '30px', bgcolor: colour, color: AppTheme.hexWhite, borderRadius: '10px', boxShadow: '0 3px 10px 1px rgba(0, 0, 0, 0.3)' }}>
       <Typography variant="h6" component="span">{label}</Typography>
     </ButtonBase>
@@ -117,9 +118,9 @@ export function BLFeedback() {
             }} />
         </FieldCard>
         <Box sx={{ height: 20 }} />
-        <Bar label="Submit Feedback" colour={AppTheme.hexGreen} fullWidth={false} onClick={() => void submit()} />
+        <Bar label="Submit Feedback" colour={AppTheme.hexGreen} onClick={() => void submit()} />
         <Box sx={{ height: 10 }} />
-        <Bar label="Reset Feedback" colour={AppTheme.hexOrange} fullWidth onClick={reset} />
+        <Bar label="Reset Feedback" colour={AppTheme.hexOrange} onClick={reset} />
         <Box sx={{ height: 20 }} />
       </Box>
     </Box>
