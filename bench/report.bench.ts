@@ -14,7 +14,7 @@ const root = path.resolve('bench/report-harness');
 
 async function serveHarness() {
   const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'bowlista-report-bench-'));
-  const config = { root, configFile: false as const, logLevel: 'warn' as const, plugins: [react()], build: { outDir, emptyOutDir: true, minify: !process.env.REPORT_BENCH_PROFILE } };
+  const config = { root, configFile: false as const, logLevel: 'warn' as const, plugins: [react()], build: { outDir, emptyOutDir: true } };
   await build(config);
   const server = await preview({ ...config, preview: { port: 0, host: '127.0.0.1' } });
   const { port } = server.httpServer.address() as AddressInfo;
@@ -34,7 +34,6 @@ export async function runReportBench(): Promise<boolean> {
     const context = await phoneContext(browser, { baseURL: harness.url });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
-    if (process.env.REPORT_BENCH_REDUCED) await page.emulateMedia({ reducedMotion: 'reduce' });
     await page.goto(harness.url);
     await page.waitForFunction(() => typeof window.reportDataArrives === 'function');
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -59,23 +58,14 @@ export async function runReportBench(): Promise<boolean> {
     const y = box.y + box.height / 2;
     const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
       cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
-    if (process.env.REPORT_BENCH_PROFILE) await cdp.send('Profiler.enable'), await cdp.send('Profiler.start');
     const steps = 40;
     await touch('touchStart', box.x + 20);
     for (let step = 1; step <= steps; step += 1) {
-      if (!process.env.IDLE) await touch('touchMove', box.x + 20 + ((box.width - 40) * step) / steps);
+      await touch('touchMove', box.x + 20 + ((box.width - 40) * step) / steps);
       await page.waitForTimeout(16);
     }
     await touch('touchEnd', box.x + box.width - 20);
     await page.waitForTimeout(200);
-    if (process.env.REPORT_BENCH_PROFILE) {
-      const { profile } = (await cdp.send('Profiler.stop')) as { profile: { nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number } }[]; samples: number[]; timeDeltas: number[] } };
-      const self = new Map<number, number>();
-      profile.samples.forEach((id, i) => self.set(id, (self.get(id) ?? 0) + (profile.timeDeltas[i] ?? 0)));
-      const byName = new Map<string, number>();
-      for (const node of profile.nodes) { const key = `${node.callFrame.functionName}@${node.callFrame.url.split('/').pop()}:${node.callFrame.lineNumber}`; byName.set(key, (byName.get(key) ?? 0) + (self.get(node.id) ?? 0)); }
-      console.log([...byName].sort((a, b) => b[1] - a[1]).slice(0, 25).map(([k, v]) => `${(v / 1000).toFixed(0)}ms ${k}`).join('\n'));
-    }
     const frames = (await page.evaluate(`(() => {
       const recorded = window.panFrames || [];
       window.panFrames = undefined;
