@@ -196,6 +196,7 @@ export function RoutedPages({ routes, initialRoute }: { routes: RouteTable; init
         <PageContext.Provider key={page.id} value={{ page, visit: visits[page.id] ?? 0 }}>
           <Box
             data-route-page={index}
+            aria-hidden={index !== stack.length - 1}
             sx={{
               position: 'fixed',
               inset: 0,

@@ -1,0 +1,113 @@
+import { CssBaseline, GlobalStyles, ThemeProvider } from '@mui/material';
+import { Component, useEffect, useMemo, useState, type MouseEvent, type ReactNode } from 'react';
+import { AppTheme } from './models/apptheme';
+import type { BLUser } from './models/user';
+import { getRoutes } from './myapp-routes';
+import { ErrorScreen, Splash } from './myapp-screens';
+import { initializeServices } from './myapp-init';
+import { reportFrameworkError } from './myapp-errors';
+import { crashReporting } from './platform/crash';
+import { orientation } from './platform/orientation';
+import { AuthService } from './services/auth';
+import { CurrentUserContext } from './shared/currentuser';
+import { OverlayHost } from './shared/overlays';
+import { RoutedPages } from './shared/routes';
+import { useScreenMetrics } from './shared/screenmetrics';
+
+const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+// Taps on these are handled by the control itself.
+const controls = 'input, textarea, select, button, a, label, [role="button"], [role="option"], [role="slider"], [role="tab"], [contenteditable="true"]';
+
+/** A tap that no control handles takes the focus from the focused field, which closes the keyboard. */
+function unfocusOnTapOutside(event: MouseEvent) {
+  const target = event.target as Element | null;
+  if (target?.closest(controls)) return;
+  const focused = document.activeElement;
+  if (focused instanceof HTMLElement && focused !== document.body) focused.blur();
+}
+
+/** Render errors of the screens reach the framework hook; the screens give way to the error screen. */
+class ScreenErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: unknown, info: { componentStack?: string | null }) {
+    reportFrameworkError(error, info.componentStack ?? undefined);
+  }
+
+  render() {
+    return this.state.failed ? <ErrorScreen /> : this.props.children;
+  }
+}
+
+/** The signed-in person's record, following each change of account; a failing stream provides none. */
+function useProvidedUser(): BLUser | null {
+  // A new object per value, so a repeated "none" still rebuilds the root chooser (the account may have changed).
+  const [provided, setProvided] = useState<{ user: BLUser | null }>({ user: null });
+  useEffect(
+    () =>
+      new AuthService().user.listen(
+        (user) => setProvided({ user }),
+        (error) => {
+          crashReporting.log(errorText(error));
+          setProvided({ user: null });
+        },
+      ),
+    [],
+  );
+  return provided.user;
+}
+
+function RoutedApp() {
+  const user = useProvidedUser();
+  const routes = useMemo(() => getRoutes(), []);
+  return (
+    <CurrentUserContext.Provider value={user}>
+      <div onClick={unfocusOnTapOutside} style={{ minHeight: '100%' }}>
+        <ScreenErrorBoundary>
+          <RoutedPages routes={routes} initialRoute="./wrapper" />
+        </ScreenErrorBoundary>
+        <OverlayHost />
+      </div>
+    </CurrentUserContext.Provider>
+  );
+}
+
+type StartState = { phase: 'running' } | { phase: 'done' } | { phase: 'failed'; error: unknown };
+
+/** The top view: runs the start-up sequence once, then shows the routed application or the error screen. */
+export function MyApp({ initialize = initializeServices }: { initialize?: () => Promise<void> }) {
+  const [started] = useState(initialize);
+  const [state, setState] = useState<StartState>({ phase: 'running' });
+  const { isDarkMode } = useScreenMetrics();
+
+  useEffect(() => {
+    let active = true;
+    started.then(
+      () => active && setState({ phase: 'done' }),
+      (error: unknown) => {
+        if (!active) return;
+        crashReporting.log(errorText(error));
+        setState({ phase: 'failed', error });
+      },
+    );
+    void orientation.setPreferred(['portraitUp']);
+    return () => {
+      active = false;
+    };
+  }, [started]);
+
+  return (
+    <ThemeProvider theme={isDarkMode ? AppTheme.darkTheme : AppTheme.lightTheme}>
+      <CssBaseline />
+      <GlobalStyles styles={{ 'body, [data-route-page]': { transition: 'background-color 200ms, color 200ms' } }} />
+      {state.phase === 'running' && <Splash />}
+      {state.phase === 'failed' && <ErrorScreen />}
+      {state.phase === 'done' && <RoutedApp />}
+    </ThemeProvider>
+  );
+}

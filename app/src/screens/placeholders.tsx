@@ -1,0 +1,45 @@
+import { AppBar, Box, Toolbar, Typography } from '@mui/material';
+import { lazy, type ComponentType } from 'react';
+
+/** A screen loaded when first shown, so the first screen's code stays small. */
+function screen<P extends object>(load: () => Promise<ComponentType<P>>) {
+  return lazy(async () => ({ default: await load() }));
+}
+
+/** A plain stand-in, titled with its route name, for a screen that is not built yet. */
+function placeholder(routeName: string) {
+  function Placeholder() {
+    return (
+      <Box data-testid={`placeholder-${routeName}`}>
+        <AppBar position="static">
+          <Toolbar>
+            <Typography variant="h6">{routeName}</Typography>
+          </Toolbar>
+        </AppBar>
+      </Box>
+    );
+  }
+  return Placeholder;
+}
+
+// One entry per screen; a screen's entry changes from placeholder() to screen() when it is built.
+export const Landing = screen(async () => (await import('./authenticate/landing')).Landing);
+export const SignIn = screen(async () => (await import('./authenticate/signin')).SignIn);
+export const VerifyEmail = screen(async () => (await import('./authenticate/verifyemail')).VerifyEmail);
+export const Home = placeholder('./home');
+export const HomeView = screen(async () => (await import('./home/homeview')).HomeView);
+export const LogView = placeholder('./logview');
+export const ReportView = screen(async () => (await import('./report/reportview')).ReportView);
+export const DetailView = screen(async () => (await import('./home/detailview')).DetailView);
+export const BLCalendarView = screen(async () => (await import('./home/blcalendarview')).BLCalendarView);
+export const NotificationCentre = screen(async () => (await import('./home/notificationcentre')).NotificationCentre);
+export const Profile = placeholder('./profile');
+export const VerifyProfile = placeholder('./verifyprofile');
+export const BLFeedback = screen(async () => (await import('./home/feedback')).BLFeedback);
+export const WhatsNew = screen(async () => (await import('./home/whatsnew')).WhatsNew);
+export const Developer = screen(async () => (await import('./home/developer')).Developer);
+export const CoachHome = placeholder('./coachhome');
+export const CoachProfile = placeholder('./coachprofile');
+export const VerifyCoachProfile = placeholder('./verifycoachprofile');
+export const SearchDetail = placeholder('./searchdetail');
+export const TeamSearchDetail = placeholder('teamsearchdetail');

@@ -1,0 +1,48 @@
+import { keyframes } from '@emotion/react';
+import { Box, Typography } from '@mui/material';
+import { AppTheme } from '../../models/apptheme';
+import { productNameFont } from '../../shared/loading';
+
+const ripple = keyframes`
+  0% { transform: scale(0); opacity: 1; }
+  100% { transform: scale(1); opacity: 0; }
+`;
+
+/** Two rings spreading from the centre, one cycle every 1800 ms. */
+function RippleSpinner({ color, size, ringWidth }: { color: string; size: number; ringWidth: number }) {
+  return (
+    <Box role="progressbar" aria-label="Waiting" sx={{ position: 'relative', width: size, height: size }}>
+      {[0, 900].map((delay) => (
+        <Box
+          key={delay}
+          sx={{
+            position: 'absolute', inset: 0, borderRadius: '50%', border: `${ringWidth}px solid ${color}`, boxSizing: 'border-box',
+            animation: `${ripple} 1800ms linear infinite`, animationDelay: `${delay}ms`, transform: 'scale(0)',
+          }}
+        />
+      ))}
+    </Box>
+  );
+}
+
+/** Shown while a signed-in account has no loaded record. */
+export function WaitingView() {
+  return (
+    <Box
+      data-testid="waiting-view"
+      sx={{ position: 'fixed', inset: 0, backgroundColor: AppTheme.hexWhite, p: '20px', display: 'flex', flexDirection: 'column' }}
+    >
+      <Box sx={{ flex: 8, display: 'flex', justifyContent: 'center', alignItems: 'flex-start', pt: '150px', minHeight: 0 }}>
+        <Box component="img" src="/assets/icons/bowlista_icon_transparent.png" alt="" sx={{ maxWidth: '60%', maxHeight: '100%', objectFit: 'contain' }} />
+      </Box>
+      <Box sx={{ flex: 1, display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
+        <Typography variant="h4" sx={{ fontFamily: productNameFont, color: AppTheme.hexBlack }}>
+          Bowlista
+        </Typography>
+      </Box>
+      <Box sx={{ flex: 1, display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
+        <RippleSpinner color={AppTheme.hexBlack} size={100} ringWidth={20} />
+      </Box>
+    </Box>
+  );
+}

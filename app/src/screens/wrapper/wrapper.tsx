@@ -1,0 +1,35 @@
+import { MediaQueryConfig } from '../../models/mediaqueryconfig';
+import { AuthService } from '../../services/auth';
+import { staffProviderMarker } from '../../shared/constants';
+import { useCurrentUser } from '../../shared/currentuser';
+import { ProvideRouteArgument, usePageVisit } from '../../shared/routes';
+import { useScreenMetrics } from '../../shared/screenmetrics';
+import { CoachHome, Home, Landing, VerifyEmail } from '../placeholders';
+import { wrapperOutcome } from './wrapper-outcome';
+import { WaitingView } from './waitingview';
+
+/** The root chooser: records the screen metrics, then shows the home, onboarding or a waiting view. */
+export function Wrapper() {
+  new MediaQueryConfig().init(useScreenMetrics());
+  const user = useCurrentUser();
+  // Coming back to the root (after verifying an address, say) looks at the account afresh.
+  usePageVisit();
+  const account = new AuthService().currentUser;
+  const marker = staffProviderMarker();
+  switch (wrapperOutcome(user, account, marker)) {
+    case 'coachhome':
+      return <CoachHome />;
+    case 'home':
+      return <Home />;
+    case 'landing':
+      return <Landing />;
+    case 'verifyemail':
+      return (
+        <ProvideRouteArgument argument={user?.provider === marker}>
+          <VerifyEmail />
+        </ProvideRouteArgument>
+      );
+    case 'waiting':
+      return <WaitingView />;
+  }
+}

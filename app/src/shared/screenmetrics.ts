@@ -1,0 +1,33 @@
+import { useSyncExternalStore } from 'react';
+import type { ScreenMetrics } from '../models/mediaqueryconfig';
+
+const darkQuery = '(prefers-color-scheme: dark)';
+let snapshot: ScreenMetrics | undefined;
+
+function read(): ScreenMetrics {
+  const next = {
+    width: window.innerWidth,
+    height: window.innerHeight,
+    isDarkMode: typeof window.matchMedia === 'function' && window.matchMedia(darkQuery).matches,
+  };
+  // The same object while nothing changed, so readers re-render only on a real change.
+  if (!snapshot || snapshot.width !== next.width || snapshot.height !== next.height || snapshot.isDarkMode !== next.isDarkMode) snapshot = next;
+  return snapshot;
+}
+
+function subscribe(onChange: () => void): () => void {
+  const media = typeof window.matchMedia === 'function' ? window.matchMedia(darkQuery) : undefined;
+  window.addEventListener('resize', onChange);
+  window.addEventListener('orientationchange', onChange);
+  media?.addEventListener('change', onChange);
+  return () => {
+    window.removeEventListener('resize', onChange);
+    window.removeEventListener('orientationchange', onChange);
+    media?.removeEventListener('change', onChange);
+  };
+}
+
+/** The screen's size and the system brightness, following every change. */
+export function useScreenMetrics(): ScreenMetrics {
+  return useSyncExternalStore(subscribe, read, read);
+}
