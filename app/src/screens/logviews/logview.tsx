@@ -1,0 +1,226 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import CloudUpload from '@mui/icons-material/CloudUpload';
+import DoneAll from '@mui/icons-material/DoneAll';
+import ErrorIcon from '@mui/icons-material/Error';
+import { dayKeyOf } from '../../models/graphicaldata/calendar';
+import { analytics } from '../../platform/analytics';
+import { crashReporting } from '../../platform/crash';
+import { AdManager } from '../../models/ad_manager';
+import { AppTheme } from '../../models/apptheme';
+import { MediaQueryConfig } from '../../models/mediaqueryconfig';
+import { RemoteConfiguration } from '../../models/remote_config';
+import { DatabaseService } from '../../services/database';
+import { today } from '../../shared/constants';
+import { useCurrentUser } from '../../shared/currentuser';
+import { showAlertDialog } from '../../shared/iosdialog';
+import { showNotice } from '../../shared/noticebar';
+import { useRefusalShake } from '../../shared/shake';
+import { domsLabel } from '../../models/workloadevent';
+import { DateStrip } from './logview-datestrip';
+import { infoDialogs, type InfoDialog } from './logview-dialogs';
+import { AmountInput, IconTitle, LevelCard } from './logview-fields';
+import { KeyboardBar } from './logview-keyboardbar';
+import { amountFields, amountOrder, isRpeShown, rpeCards, urineLabels, valuesToSave, type AmountKey, type RpeKey } from './logview-rules';
+import { errorOf, useLogForm } from './logview-state';
+import { useLogTour } from './logview-tour';
+
+const heading = { px: '20px', py: '10px' } as const;
+const barLook = {
+  height: 50, borderRadius: '10px', mx: '20px', width: 'calc(100% - 40px)', boxShadow: '0 3px 10px 1px rgba(0,0,0,0.3)', typography: 'h6',
+} as const;
+
+function openInfo(kind: InfoDialog) {
+  const { title, message } = infoDialogs[kind];
+  void showAlertDialog({ title, message, actions: [{ label: 'Got It', value: true }] });
+}
+
+function loadFailedNotice() {
+  showNotice({
+    title: 'Activity Report', message: 'Your Log could not be Loaded. Please Try Again after Sometime.', icon: <ErrorIcon />,
+    position: 'top', seconds: 3, background: AppTheme.hexOrange, dismissible: true, blocking: false,
+  });
+}
+
+/** The daily log form: one day's workload of the three days on the strip, saved as a whole. */
+export function LogView() {
+  const signedIn = useCurrentUser();
+  const [user] = useState(signedIn);
+  const [todayDate] = useState(today);
+  const [showInterstitial] = useState(() => RemoteConfiguration.isInterstitialAdsEnabled);
+  const { state, loadDay, setText, setLevel, resetForm, validateAll } = useLogForm(user?.uid, todayDate, loadFailedNotice);
+  const { values } = state;
+  const order = amountOrder(user?.mainskill ?? '');
+  const inputs = useRef<Partial<Record<AmountKey, HTMLInputElement | null>>>({});
+  const [focused, setFocused] = useState<AmountKey | null>(null);
+  const [isSaving, setSaving] = useState(false);
+  const saving = useRef(false);
+  const shake = useRefusalShake();
+  const cricketRef = useRef<HTMLDivElement>(null);
+  const dateBandRef = useRef<HTMLDivElement>(null);
+  useLogTour(cricketRef, dateBandRef);
+
+  useEffect(() => {
+    analytics.logEvent('log_view');
+    void loadDay(todayDate);
+    return () => void AdManager.disposeInterstitialAd();
+  }, [loadDay, todayDate]);
+
+  const blurFields = () => (document.activeElement as HTMLElement | null)?.blur();
+  const focusNext = (key: AmountKey, step: 1 | -1) => {
+    const next = order[order.indexOf(key) + step];
+    if (next) inputs.current[next]?.focus();
+    else blurFields();
+  };
+
+  const chooseDay = (day: Date) => {
+    blurFields();
+    void loadDay(day);
+    resetForm();
+  };
+
+  const submit = useCallback(async () => {
+    // One save at a time, and none while the chosen day is still being read.
+    if (saving.current || state.loadingDay) return;
+    if (!validateAll()) {
+      await shake.run();
+      return;
+    }
+    blurFields();
+    saving.current = true;
+    setSaving(true);
+    const day = dayKeyOf(state.selectedDay);
+    const toSave = valuesToSave(state.values);
+    try {
+      if (showInterstitial) await AdManager.showInterstitialAd();
+      showNotice({
+        title: 'Updating Database', message: 'Accessing Database to Update your Log', icon: <CloudUpload />, position: 'top', seconds: 3,
+        background: MediaQueryConfig.isDarkMode ? AppTheme.hexSystemBlueDark : AppTheme.hexOrange, dismissible: true, blocking: true,
+      });
+      resetForm();
+      if (!user) throw new Error('Nobody is signed in.');
+      const result = await new DatabaseService({ uid: user.uid }).addAllLogData(
+        day, toSave.ballsbowled, toSave.ballsfaced, toSave.strength, toSave.running, toSave.sleep, toSave.doms,
+        toSave.rpecricket, toSave.rpestrength, toSave.rperunning, toSave.urine, user.teamlevel,
+      );
+      if (result !== true) throw result;
+      showNotice({
+        title: 'Activity Report', message: 'Log Updated Successfully', icon: <DoneAll />, position: 'bottom', seconds: 3,
+        background: MediaQueryConfig.isDarkMode ? AppTheme.hexOrange : AppTheme.hexSystemBlueDark, dismissible: true, blocking: true,
+      });
+      analytics.logEvent(day === dayKeyOf(todayDate) ? 'submit_log' : 'update_previous_day_log');
+    } catch (error) {
+      crashReporting.log(error instanceof Error ? error.message : String(error));
+      showNotice({
+        title: 'Activity Report', message: 'Log Update Failed. Please Try Again after Sometime.', icon: <ErrorIcon />, position: 'top',
+        seconds: 3, background: AppTheme.hexOrange, dismissible: true, blocking: true,
+      });
+    } finally {
+      saving.current = false;
+      setSaving(false);
+    }
+  }, [state, validateAll, shake, showInterstitial, resetForm, user, todayDate]);
+
+  const amount = (key: AmountKey) => (
+    <AmountInput
+      key={key}
+      field={amountFields[key]}
+      text={state.texts[key]}
+      error={errorOf(state, key)}
+      inputRef={(element) => {
+        inputs.current[key] = element;
+      }}
+      onText={(text) => setText(key, text)}
+      onFocus={() => setFocused(key)}
+      onBlur={() => setFocused((current) => (current === key ? null : current))}
+      onNext={() => focusNext(key, 1)}
+    />
+  );
+  const rpe = (key: RpeKey) =>
+    isRpeShown(key, values) && (
+      <>
+        <LevelCard
+          testId={rpeCards[key].title}
+          title={rpeCards[key].title}
+          image={MediaQueryConfig.isDarkMode ? '/assets/images/RPE Chart Dark.png' : '/assets/images/RPE Chart.png'}
+          value={values[key]}
+          min={0}
+          max={10}
+          label={String}
+          onInfo={() => openInfo('rpe')}
+          onChange={(value) => setLevel(key, value)}
+        />
+        <Box sx={{ height: 20 }} />
+      </>
+    );
+  const gap = <Box sx={{ height: 20 }} />;
+  const busy = isSaving || state.loadingDay !== null;
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <Box
+        ref={dateBandRef}
+        sx={{ p: '10px', backgroundColor: MediaQueryConfig.isDarkMode ? AppTheme.hexSystemGreyDark4 : AppTheme.hexBlue, borderRadius: '0 0 10px 10px' }}
+      >
+        <DateStrip today={todayDate} selected={state.loadingDay ?? state.selectedDay} onSelect={chooseDay} />
+      </Box>
+      <Box component="form" noValidate onSubmit={(event) => event.preventDefault()} sx={{ flex: 1, overflowY: 'auto', px: '10px', pb: focused ? '60px' : 0 }}>
+        <Box sx={{ height: 10 }} />
+        <Typography variant="h5" sx={heading}>Cricket Activity</Typography>
+        <Box ref={cricketRef}>
+          {amount(order[0])}
+          {gap}
+          {amount(order[1])}
+          {gap}
+          {rpe('rpecricket')}
+        </Box>
+        <Typography variant="h5" sx={heading}>Training Activity</Typography>
+        {amount('strength')}
+        {gap}
+        {rpe('rpestrength')}
+        {amount('running')}
+        {gap}
+        {rpe('rperunning')}
+        <Typography variant="h5" sx={heading}>Personal Activity</Typography>
+        <LevelCard
+          testId="Sleep Hours" title={<IconTitle icon="assets/icons/sleep.png" text="    Sleep Hours" />} value={values.sleep}
+          min={1} max={12} label={String} onChange={(value) => setLevel('sleep', value)}
+        />
+        {gap}
+        <LevelCard
+          testId="DOMS" title={<IconTitle icon="assets/icons/doms.png" text="   DOMS" />} value={values.doms}
+          min={1} max={5} label={domsLabel} onInfo={() => openInfo('doms')} onChange={(value) => setLevel('doms', value)}
+        />
+        {gap}
+        <LevelCard
+          testId="Urine Colour" title={<IconTitle icon="assets/icons/urine.png" text="  Urine Colour" />} image="/assets/images/urinechart.png"
+          value={values.urine} min={1} max={8} label={(level) => urineLabels[level]} onInfo={() => openInfo('urine')}
+          onChange={(value) => setLevel('urine', value)}
+        />
+        {gap}
+        <ButtonBase
+          sx={{ ...barLook, mb: '10px', backgroundColor: AppTheme.hexGreen, opacity: busy ? 0.6 : 1, ...shake.style }}
+          aria-disabled={busy}
+          onClick={() => void submit()}
+        >
+          {state.isUpdateMode ? 'Update Log' : 'Submit Log'}
+        </ButtonBase>
+        <ButtonBase
+          sx={{ ...barLook, mb: '20px', backgroundColor: AppTheme.hexOrange }}
+          onClick={() => {
+            blurFields();
+            void loadDay(state.selectedDay);
+            resetForm();
+          }}
+        >
+          Reset Form
+        </ButtonBase>
+      </Box>
+      {focused && (
+        <KeyboardBar onDone={blurFields} onPrevious={() => focusNext(focused, -1)} onNext={() => focusNext(focused, 1)} />
+      )}
+    </Box>
+  );
+}
