@@ -2,7 +2,7 @@ import { crashReporting } from '../platform/crash';
 import { DatabaseService } from '../services/database';
 import type { RingStack } from '../shared/constants';
 import { indiaSources, otherCountrySources, type ComparisonSource, type DataPoint } from './datapoint';
-import { dayKeyOf, monthIdOf } from './graphicaldata/calendar';
+import { dayKey, monthId } from '../../../common/dates';
 import { groupReaders } from './graphicaldata/groups';
 import { parseGroupMonth, parsePlayerMonth, type MonthDocument } from './graphicaldata/parsers';
 import { buildActivityRing, cricketRing, personalRing, trainingRing } from './graphicaldata/rings';
@@ -93,11 +93,11 @@ export class GraphicalData implements TodayCounters {
   /** Sets today's counters from the logged entry of the given day; a day without one leaves them. */
   async getSingleDayData(date: Date): Promise<void> {
     try {
-      const dayKey = dayKeyOf(date);
-      const month = await new DatabaseService({ uid: this.uid }).getPlayerMonthlyData(monthIdOf(date));
+      const key = dayKey(date);
+      const month = await new DatabaseService({ uid: this.uid }).getPlayerMonthlyData(monthId(date));
       if (month instanceof Error) throw month;
-      const entry = month.exists ? month.data()?.[dayKey] : undefined;
-      if (entry !== undefined) setTodayCounters(this, entry, dayKey);
+      const entry = month.exists ? month.data()?.[key] : undefined;
+      if (entry !== undefined) setTodayCounters(this, entry, key);
     } catch (error) {
       crashReporting.log(`GraphicalData.getSingleDayData: ${errorText(error)}`);
     }

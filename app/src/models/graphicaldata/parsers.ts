@@ -1,5 +1,5 @@
 import { DataPoint, amountMetrics, playerOnlyMetrics, sharedMetrics, workloadMetrics, type WorkloadMetric } from '../datapoint';
-import { dayKeyDate, monthIdDate } from './calendar';
+import { parseDayKey, parseMonthId } from '../../../../common/dates';
 import type { GroupSeriesTarget, Series } from './series';
 import { asMap, readNumber } from './values';
 
@@ -32,7 +32,7 @@ function required(map: Record<string, unknown>, key: string, where: string): num
 }
 
 function monthDate(doc: MonthDocument): Date {
-  const date = monthIdDate(doc.id);
+  const date = parseMonthId(doc.id);
   if (!date) throw new WorkloadDataError(`The month id "${doc.id}" is not a month.`);
   return date;
 }
@@ -61,7 +61,7 @@ export function parsePlayerMonth(doc: MonthDocument, target: PlayerSeriesTarget)
       appendPlayerStats(doc, asMap(entry), target);
       continue;
     }
-    const day = dayKeyDate(key);
+    const day = parseDayKey(key);
     const values = asMap(entry);
     for (const metric of workloadMetrics) target.daily[metric].push(new DataPoint(readNumber(values[metric]), day));
   }
@@ -79,7 +79,7 @@ export function parseGroupMonth(doc: MonthDocument, target: GroupSeriesTarget): 
     if (key === STATS_KEY) {
       appendGroupAverages(asMap(entry), `The ${STATS_KEY} of "${doc.id}"`, target.monthly, monthDate(doc));
     } else {
-      appendGroupAverages(asMap(entry), `The day "${key}" of "${doc.id}"`, target.daily, dayKeyDate(key));
+      appendGroupAverages(asMap(entry), `The day "${key}" of "${doc.id}"`, target.daily, parseDayKey(key));
     }
   }
 }

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { dayKeyDate, dayKeyOf, monthIdDate, monthIdOf } from './calendar';
+import { dayKey, monthId, parseDayKey, parseMonthId } from '../../../../common/dates';
 import { parseGroupMonth, parsePlayerMonth } from './parsers';
 import { createMonthlyTotalSeries, createSourceSeries, createTeamTarget } from './series';
 
@@ -32,16 +32,16 @@ describe.each(zones)('in $zone', ({ zone, offsets }) => {
 
   it.each(days)('reads the day key %s as that calendar day at local midnight and back', (key) => {
     const [y, m, d] = key.split('-').map(Number);
-    const date = dayKeyDate(key);
+    const date = parseDayKey(key);
     expect(parts(date)).toEqual([y, m, d, 0, 0]);
-    expect(dayKeyOf(date!)).toBe(key);
+    expect(dayKey(date!)).toBe(key);
   });
 
   it.each(['Mar 2024', 'Oct 2024', 'Nov 2024', 'Jan 2024', 'Dec 2023'])('reads the month id %s as its first day', (id) => {
-    const date = monthIdDate(id);
+    const date = parseMonthId(id);
     expect(date?.getDate()).toBe(1);
     expect(date?.getHours()).toBe(0);
-    expect(monthIdOf(date!)).toBe(id);
+    expect(monthId(date!)).toBe(id);
   });
 
   it('keeps every point of a month across a daylight-saving change on its day and month', () => {
