@@ -1,0 +1,68 @@
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, phoneContext } from '../testing/browser';
+import { startTestServer, type TestServer } from '../testing/server';
+
+let server: TestServer;
+let browser: Browser;
+
+beforeAll(async () => {
+  server = await startTestServer({ staticDir: path.resolve('dist') });
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+const bodyBackground = (page: Page) => page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+
+describe('cold start', () => {
+  it('shows the splash while the services start, then the onboarding to a signed-out visitor', async () => {
+    const context = await phoneContext(browser, { baseURL: server.url });
+    const page = await context.newPage();
+    // Hold the first cloud answer a moment so the splash can be seen.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/settings/app', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/');
+    const splash = page.getByTestId('splash');
+    await splash.waitFor();
+    expect(await splash.locator('img').getAttribute('src')).toBe('/assets/images/bowlista_splashscreen.png');
+    expect(await page.evaluate(() => getComputedStyle(document.querySelector('[data-testid="splash"]')!).backgroundColor)).toBe('rgb(25, 25, 35)');
+    release();
+    await page.getByTestId('onboarding-pager').waitFor();
+    expect(await splash.count()).toBe(0);
+    expect(await page.getByRole('heading', { name: 'Build your Work Ethics' }).isVisible()).toBe(true);
+    await context.close();
+  });
+
+  it('shows the error screen with its texts when the services cannot start', async () => {
+    const context = await phoneContext(browser, { baseURL: server.url });
+    const page = await context.newPage();
+    await page.route('**/api/settings/app', (route) => route.fulfill({ status: 503, body: '{}' }));
+    await page.route('**/api/auth/current', (route) => route.fulfill({ status: 503, body: '{}' }));
+    await page.goto('/');
+    const errorScreen = page.getByTestId('error-screen');
+    await errorScreen.waitFor();
+    expect(await errorScreen.innerText()).toBe('Bowlista\nSomething Went Wrong\nWe are trying to Fix it at the Earliest\nAwaiting Developer Response');
+    await context.close();
+  });
+});
+
+describe('theme', () => {
+  it('follows the system brightness, also when it changes while the app runs', async () => {
+    const context = await phoneContext(browser, { baseURL: server.url, colorScheme: 'dark' });
+    const page = await context.newPage();
+    await page.goto('/');
+    await page.getByTestId('onboarding-pager').waitFor();
+    await expect.poll(() => bodyBackground(page)).toBe('rgb(58, 58, 60)');
+    await page.emulateMedia({ colorScheme: 'light' });
+    await expect.poll(() => bodyBackground(page)).toBe('rgb(255, 255, 255)');
+    await context.close();
+  });
+});
