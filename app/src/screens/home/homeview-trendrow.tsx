@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
@@ -15,6 +14,7 @@ import { AppTheme } from '../../models/apptheme';
 import { MediaQueryConfig } from '../../models/mediaqueryconfig';
 import { analytics } from '../../platform/analytics';
 import { showAlertDialog } from '../../shared/iosdialog';
+import { WaveSpinner } from '../../shared/loading';
 import { TrendChart } from './homeview-chart';
 import { burstConfetti } from './homeview-confetti';
 import {
@@ -90,7 +90,7 @@ export function TrendRow({ metric, data, range, load, today }: TrendRowProps) {
   if (load === 'loading') {
     return (
       <Box sx={{ display: 'flex', height, alignItems: 'center' }} data-testid={`trend-row-${metric}`} aria-busy="true">
-        <Box sx={{ flex: 4, display: 'flex', justifyContent: 'center' }}><CircularProgress size={20} color="inherit" /></Box>
+        <Box sx={{ flex: 4, display: 'flex', justifyContent: 'center' }}><WaveSpinner size={20} color={theme.palette.action.active} /></Box>
         <Box sx={{ flex: 10, height: '100%' }}><TrendChart columns={chartColumns([], range, today)} range={range} color={color} textColor={textColor} empty /></Box>
       </Box>
     );

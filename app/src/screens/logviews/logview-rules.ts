@@ -1,25 +1,12 @@
 import { isBatter } from '../../../../common/options';
+import {
+  hasCricketActivity, hasRunningActivity, hasStrengthActivity, workloadKeys, workloadRanges, type DailyWorkload, type WorkloadKey,
+} from '../../../../common/workload';
 
 /** The ten numbers of one logged day, keyed as the store keeps them. */
-export interface LogValues {
-  ballsbowled: number;
-  ballsfaced: number;
-  strength: number;
-  running: number;
-  sleep: number;
-  doms: number;
-  rpecricket: number;
-  rpestrength: number;
-  rperunning: number;
-  urine: number;
-}
-
-export type LogKey = keyof LogValues;
+export type LogValues = DailyWorkload;
+export type LogKey = WorkloadKey;
 export type AmountKey = 'ballsbowled' | 'ballsfaced' | 'strength' | 'running';
-
-export const logKeys: readonly LogKey[] = [
-  'ballsbowled', 'ballsfaced', 'strength', 'running', 'sleep', 'doms', 'rpecricket', 'rpestrength', 'rperunning', 'urine',
-];
 
 /** What a day without a record starts from, and what a value falls back to when its stored text is not a whole number. */
 export const defaultLogValues: Readonly<LogValues> = {
@@ -38,19 +25,19 @@ export interface AmountField {
 export const amountFields: Readonly<Record<AmountKey, AmountField>> = {
   ballsbowled: {
     key: 'ballsbowled', label: 'Balls Bowled', icon: 'assets/icons/ball.png',
-    emptyMessage: 'Please Enter Balls Bowled', max: 300, rangeMessage: 'Balls Bowled per Day is Limited to 300',
+    emptyMessage: 'Please Enter Balls Bowled', max: workloadRanges.ballsbowled.max, rangeMessage: 'Balls Bowled per Day is Limited to 300',
   },
   ballsfaced: {
     key: 'ballsfaced', label: 'Balls Faced', icon: 'assets/icons/bat.png',
-    emptyMessage: 'Please Enter Balls Faced', max: 300, rangeMessage: 'Balls Faced per Day is Limited to 300',
+    emptyMessage: 'Please Enter Balls Faced', max: workloadRanges.ballsfaced.max, rangeMessage: 'Balls Faced per Day is Limited to 300',
   },
   strength: {
     key: 'strength', label: 'Strength Session Mins', icon: 'assets/icons/strength.png',
-    emptyMessage: 'Please Enter Strength Session Mins', max: 240, rangeMessage: 'Limited to Total 4 Hours per Day',
+    emptyMessage: 'Please Enter Strength Session Mins', max: workloadRanges.strength.max, rangeMessage: 'Limited to Total 4 Hours per Day',
   },
   running: {
     key: 'running', label: 'Running Session Mins', icon: 'assets/icons/running.png',
-    emptyMessage: 'Please Enter Running Session Mins', max: 120, rangeMessage: 'Limited to Total 2 Hours per Day',
+    emptyMessage: 'Please Enter Running Session Mins', max: workloadRanges.running.max, rangeMessage: 'Limited to Total 2 Hours per Day',
   },
 };
 
@@ -94,11 +81,11 @@ export const rpeCards: Readonly<Record<RpeKey, RpeCard>> = {
 export function isRpeShown(key: RpeKey, values: LogValues): boolean {
   switch (key) {
     case 'rpecricket':
-      return values.ballsbowled > 0 || values.ballsfaced > 0;
+      return hasCricketActivity(values);
     case 'rpestrength':
-      return values.strength > 0;
+      return hasStrengthActivity(values);
     case 'rperunning':
-      return values.running > 0;
+      return hasRunningActivity(values);
   }
 }
 
@@ -123,12 +110,12 @@ const textOf = (value: unknown) => (value === undefined || value === null ? '' :
 /** Turns a stored day entry (or none) into the form's texts, values and mode. */
 export function loadedDay(entry: unknown): LoadedDay {
   const stored = entry !== null && typeof entry === 'object' ? (entry as Record<string, unknown>) : {};
-  const texts = Object.fromEntries(logKeys.map((key) => [key, textOf(stored[key])])) as Record<LogKey, string>;
-  const values = Object.fromEntries(logKeys.map((key) => [key, parseWhole(texts[key], defaultLogValues[key])])) as unknown as LogValues;
+  const texts = Object.fromEntries(workloadKeys.map((key) => [key, textOf(stored[key])])) as Record<LogKey, string>;
+  const values = Object.fromEntries(workloadKeys.map((key) => [key, parseWhole(texts[key], defaultLogValues[key])])) as unknown as LogValues;
   return {
     texts: { ballsbowled: texts.ballsbowled, ballsfaced: texts.ballsfaced, strength: texts.strength, running: texts.running },
     values,
-    isUpdateMode: logKeys.some((key) => texts[key] !== ''),
+    isUpdateMode: workloadKeys.some((key) => texts[key] !== ''),
   };
 }
 

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { dayKeyOf, monthIdOf } from '../../models/graphicaldata/calendar';
+import { dayKey, monthId } from '../../../../common/dates';
 import { crashReporting } from '../../platform/crash';
 import { DatabaseService } from '../../services/database';
 import {
@@ -42,10 +42,10 @@ export function useLogForm(uid: string | undefined, today: Date, onLoadFailed: (
     async (day: Date) => {
       const read = ++latestRead.current;
       setState((s) => ({ ...s, loadingDay: day }));
-      const key = dayKeyOf(day);
+      const key = dayKey(day);
       let entry: unknown;
       try {
-        const month = await new DatabaseService({ uid }).getPlayerMonthlyData(monthIdOf(day));
+        const month = await new DatabaseService({ uid }).getPlayerMonthlyData(monthId(day));
         if (month instanceof Error) throw month;
         entry = month.exists ? month.data()?.[key] : undefined;
       } catch (error) {

@@ -5,7 +5,7 @@ import Typography from '@mui/material/Typography';
 import CloudUpload from '@mui/icons-material/CloudUpload';
 import DoneAll from '@mui/icons-material/DoneAll';
 import ErrorIcon from '@mui/icons-material/Error';
-import { dayKeyOf } from '../../models/graphicaldata/calendar';
+import { dayKey } from '../../../../common/dates';
 import { analytics } from '../../platform/analytics';
 import { crashReporting } from '../../platform/crash';
 import { AdManager } from '../../models/ad_manager';
@@ -91,7 +91,7 @@ export function LogView() {
     blurFields();
     saving.current = true;
     setSaving(true);
-    const day = dayKeyOf(state.selectedDay);
+    const day = dayKey(state.selectedDay);
     const toSave = valuesToSave(state.values);
     try {
       if (showInterstitial) await AdManager.showInterstitialAd();
@@ -110,7 +110,7 @@ export function LogView() {
         title: 'Activity Report', message: 'Log Updated Successfully', icon: <DoneAll />, position: 'bottom', seconds: 3,
         background: MediaQueryConfig.isDarkMode ? AppTheme.hexOrange : AppTheme.hexSystemBlueDark, dismissible: true, blocking: true,
       });
-      analytics.logEvent(day === dayKeyOf(todayDate) ? 'submit_log' : 'update_previous_day_log');
+      analytics.logEvent(day === dayKey(todayDate) ? 'submit_log' : 'update_previous_day_log');
     } catch (error) {
       crashReporting.log(error instanceof Error ? error.message : String(error));
       showNotice({
