@@ -35,10 +35,13 @@ export const guideSteps = [
   },
 ] as const satisfies readonly { id: string; target: keyof GuideTargets; heading: string; body: string; notes: readonly string[] }[];
 
+const infoIcon =
+  '<svg class="report-guide-info" viewBox="0 0 24 24" width="16" height="16" aria-hidden="true"><circle cx="12" cy="12" r="10" fill="none" stroke="currentColor" stroke-width="2"/><path d="M12 10v7M12 7v.5" stroke="currentColor" stroke-width="2" stroke-linecap="round"/></svg>';
+
 const description = (step: (typeof guideSteps)[number]) =>
   [
     `<div class="report-guide-body">${lines(step.body)}</div>`,
-    ...step.notes.map((note) => `<div class="report-guide-note">&#9432; ${lines(note)}</div>`),
+    ...step.notes.map((note) => `<div class="report-guide-note">${infoIcon}${lines(note)}</div>`),
   ].join('');
 
 /** Shows the four-step tour of a card; `onEnd` runs once when it is finished or skipped. */

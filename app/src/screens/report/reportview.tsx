@@ -36,7 +36,7 @@ export function ReportView() {
     <div
       data-testid="report-view"
       data-load={outcome}
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 10, paddingTop: 5, paddingBottom: 10, overflowY: 'auto' }}
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 10, paddingTop: 5, paddingBottom: 10 }}
     >
       {outcome === 'failed' && (
         <Alert severity="error" sx={{ width: '90%', boxSizing: 'border-box' }}>
