@@ -70,7 +70,7 @@ describe('initializeServices', () => {
     const steps = [
       { name: 'first', run: () => undefined },
       { name: 'failing', run: () => Promise.reject(new Error('store closed')) },
-      { name: 'never', run: () => done.push('ran anyway') },
+      { name: 'never', run: () => void done.push('ran anyway') },
     ];
     await expect(initializeServices(steps, (name) => done.push(name))).rejects.toThrow('store closed');
     expect(done).toEqual(['first']);

@@ -7,6 +7,7 @@ import { ErrorScreen, Splash } from './myapp-screens';
 import { initializeServices } from './myapp-init';
 import { reportFrameworkError } from './myapp-errors';
 import { crashReporting } from './platform/crash';
+import { preloadRootScreens } from './screens/wrapper/wrapper';
 import { orientation } from './platform/orientation';
 import { AuthService } from './services/auth';
 import { CurrentUserContext } from './shared/currentuser';
@@ -87,6 +88,7 @@ export function MyApp({ initialize = initializeServices }: { initialize?: () => 
 
   useEffect(() => {
     let active = true;
+    preloadRootScreens();
     started.then(
       () => active && setState({ phase: 'done' }),
       (error: unknown) => {

@@ -1,7 +1,8 @@
 import { requestPushPermission, type PushPermission } from '../platform/push';
 
-// A permission prompt that the visitor leaves open must not hold the app's start.
-const ANSWER_WAIT_MS = 1500;
+// The answer is not used, and a prompt left open must not hold the app's start: an immediate refusal
+// still reaches the caller, a pending one does not wait.
+const ANSWER_WAIT_MS = 0;
 
 /** The one-time request for permission to show notifications (alert, badge, sound); answers are not used. */
 export class PushNotificationsManager {

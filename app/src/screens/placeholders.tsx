@@ -1,9 +1,16 @@
 import { AppBar, Box, Toolbar, Typography } from '@mui/material';
 import { lazy, type ComponentType } from 'react';
 
-/** A screen loaded when first shown, so the first screen's code stays small. */
+/** A screen loaded when first shown (or preloaded), so the first screen's code stays small. */
 function screen<P extends object>(load: () => Promise<ComponentType<P>>) {
-  return lazy(async () => ({ default: await load() }));
+  let loading: Promise<ComponentType<P>> | undefined;
+  const preload = () =>
+    (loading ??= load().catch((error: unknown) => {
+      // A failed fetch may succeed on the next try.
+      loading = undefined;
+      throw error;
+    }));
+  return Object.assign(lazy(async () => ({ default: await preload() })), { preload });
 }
 
 /** A plain stand-in, titled with its route name, for a screen that is not built yet. */

@@ -8,6 +8,13 @@ import { CoachHome, Home, Landing, VerifyEmail } from '../placeholders';
 import { wrapperOutcome } from './wrapper-outcome';
 import { WaitingView } from './waitingview';
 
+/** Fetches the code of the screens the root chooser may show, while the services start. */
+export function preloadRootScreens(): void {
+  for (const rootScreen of [Landing, Home, CoachHome, VerifyEmail]) {
+    if ('preload' in rootScreen) rootScreen.preload().catch(() => undefined);
+  }
+}
+
 /** The root chooser: records the screen metrics, then shows the home, onboarding or a waiting view. */
 export function Wrapper() {
   new MediaQueryConfig().init(useScreenMetrics());
