@@ -33,7 +33,7 @@ function placeholder(routeName: string) {
 export const Landing = screen(async () => (await import('./authenticate/landing')).Landing);
 export const SignIn = screen(async () => (await import('./authenticate/signin')).SignIn);
 export const VerifyEmail = screen(async () => (await import('./authenticate/verifyemail')).VerifyEmail);
-export const Home = placeholder('./home');
+export const Home = screen(async () => (await import('./home/home')).Home);
 export const HomeView = screen(async () => (await import('./home/homeview')).HomeView);
 export const LogView = placeholder('./logview');
 export const ReportView = screen(async () => (await import('./report/reportview')).ReportView);
