@@ -35,7 +35,7 @@ export const SignIn = screen(async () => (await import('./authenticate/signin'))
 export const VerifyEmail = screen(async () => (await import('./authenticate/verifyemail')).VerifyEmail);
 export const Home = screen(async () => (await import('./home/home')).Home);
 export const HomeView = screen(async () => (await import('./home/homeview')).HomeView);
-export const LogView = placeholder('./logview');
+export const LogView = screen(async () => (await import('./logviews/logview')).LogView);
 export const ReportView = screen(async () => (await import('./report/reportview')).ReportView);
 export const DetailView = screen(async () => (await import('./home/detailview')).DetailView);
 export const BLCalendarView = screen(async () => (await import('./home/blcalendarview')).BLCalendarView);
