@@ -1,5 +1,5 @@
 import { CssBaseline, GlobalStyles, ThemeProvider } from '@mui/material';
-import { Component, useEffect, useMemo, useState, type MouseEvent, type ReactNode } from 'react';
+import { Component, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { AppTheme } from './models/apptheme';
 import type { BLUser } from './models/user';
 import { getRoutes } from './myapp-routes';
@@ -14,19 +14,9 @@ import { CurrentUserContext } from './shared/currentuser';
 import { OverlayHost } from './shared/overlays';
 import { RoutedPages } from './shared/routes';
 import { useScreenMetrics } from './shared/screenmetrics';
+import { unfocusOnTapOutside } from './shared/unfocus';
 
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
-
-// Taps on these are handled by the control itself.
-const controls = 'input, textarea, select, button, a, label, [role="button"], [role="option"], [role="slider"], [role="tab"], [contenteditable="true"]';
-
-/** A tap that no control handles takes the focus from the focused field, which closes the keyboard. */
-function unfocusOnTapOutside(event: MouseEvent) {
-  const target = event.target as Element | null;
-  if (target?.closest(controls)) return;
-  const focused = document.activeElement;
-  if (focused instanceof HTMLElement && focused !== document.body) focused.blur();
-}
 
 /** Render errors of the screens reach the framework hook; the screens give way to the error screen. */
 class ScreenErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
