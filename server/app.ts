@@ -10,6 +10,8 @@ import { getCaller, SESSION_COOKIE } from './sessions';
 import { mountAuth } from './auth/index';
 import { settingsRoutes } from './settings/routes';
 import { telemetryRoutes } from './telemetry/routes';
+import { storeRoutes } from './store/routes';
+import { logDayRoutes } from './functions/log-day-route';
 
 const MAX_BODY_BYTES = 1024 * 1024;
 
@@ -39,6 +41,8 @@ export function createApp(ctx: ServerContext): Hono<AppEnv> {
   mountAuth(app, ctx);
   app.route('/', settingsRoutes(ctx));
   app.route('/', telemetryRoutes(ctx));
+  app.route('/', storeRoutes(ctx));
+  app.route('/', logDayRoutes(ctx));
   app.all('/api/*', (c) => c.json({ error: { code: 'not-found', message: `No such operation: ${c.req.path}` } }, 404));
 
   if (ctx.config.staticDir && fs.existsSync(ctx.config.staticDir)) {

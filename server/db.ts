@@ -5,11 +5,12 @@ import { accountsSchema } from './auth/accounts';
 import { authSchema } from './auth/schema';
 import { sessionsSchema } from './sessions';
 import { telemetrySchema } from './telemetry/schema';
+import { storeSchema } from './store/sqlite-engine';
 
 export type Db = Database.Database;
 
 // Each module owns its tables; the list is applied in order at every open (statements are idempotent).
-const schemas: string[][] = [accountsSchema, sessionsSchema, authSchema, telemetrySchema];
+const schemas: string[][] = [accountsSchema, sessionsSchema, authSchema, telemetrySchema, storeSchema];
 
 export function openDatabase(file: string): Db {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });

@@ -1,0 +1,39 @@
+import { notFound } from '../errors';
+import { Increment, ServerTime, type StoredData, type Write, type WriteData } from './engine';
+import { TIME_KEY } from '../../common/store-wire';
+
+const isMap = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Increment) && !(value instanceof ServerTime);
+
+function resolve(value: unknown, previous: unknown, now: number): unknown {
+  if (value instanceof Increment) return (typeof previous === 'number' ? previous : 0) + value.by;
+  if (value instanceof ServerTime) return { [TIME_KEY]: now };
+  if (isMap(value)) return mergeInto({}, value, now);
+  if (Array.isArray(value)) return value.map((item) => resolve(item, undefined, now));
+  return value;
+}
+
+/** Key-by-key deep merge: nested maps merge, everything else replaces. */
+function mergeInto(target: StoredData, patch: WriteData, now: number): StoredData {
+  for (const [key, value] of Object.entries(patch)) {
+    const previous = target[key];
+    target[key] = isMap(value) && isMap(previous) ? mergeInto(previous, value, now) : resolve(value, previous, now);
+  }
+  return target;
+}
+
+/**
+ * The document after one write; null means it no longer exists. Throws 'not-found' for an update of nothing.
+ * The existing map is freshly read for each write, so it is merged in place.
+ */
+export function applyWrite(existing: StoredData | null, write: Write, now: number): StoredData | null {
+  switch (write.type) {
+    case 'delete':
+      return null;
+    case 'set':
+      return write.merge && existing ? mergeInto(existing, write.data, now) : mergeInto({}, write.data, now);
+    case 'update':
+      if (!existing) throw notFound(`No document to update at ${write.path.join('/')}.`);
+      return mergeInto(existing, write.data, now);
+  }
+}

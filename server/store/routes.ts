@@ -1,0 +1,89 @@
+import { Hono, type Context } from 'hono';
+import { z } from 'zod';
+import type { AppEnv, ServerContext } from '../context';
+import { badRequest } from '../errors';
+import type { Write } from './engine';
+import { authorizeRead, authorizeWrite, signedIn } from './rules';
+import { storeEngine } from './sqlite-engine';
+import { filterValueFromWire, writeDataFromWire } from './wire-values';
+import type { WriteShape } from './write-shapes';
+
+const segment = z
+  .string()
+  .min(1, 'A path segment cannot be empty.')
+  .refine((s) => !s.includes('/'), 'A path segment cannot contain "/".');
+const path = z.array(segment).min(1, 'A path needs at least one segment.');
+const documentPath = path.refine((p) => p.length % 2 === 0, 'A document path needs an even number of segments.');
+const collectionPath = path.refine((p) => p.length % 2 === 1, 'A collection path needs an odd number of segments.');
+const data = z.record(z.string(), z.unknown());
+
+const getRequest = z.strictObject({ path: documentPath });
+const queryRequest = z.strictObject({
+  path: collectionPath,
+  filters: z.array(z.strictObject({ field: z.string().min(1), op: z.enum(['==', '!=']), value: z.unknown() })).default([]),
+  documentId: segment.optional(),
+});
+const commitRequest = z.strictObject({
+  writes: z.array(
+    z.discriminatedUnion('type', [
+      z.strictObject({ type: z.literal('set'), path: documentPath, data, merge: z.boolean().optional() }),
+      z.strictObject({ type: z.literal('update'), path: documentPath, data }),
+      z.strictObject({ type: z.literal('delete'), path: documentPath }),
+    ]),
+  ),
+});
+
+/** Parses the JSON body against a schema; anything else is a 400 naming the first problem. */
+export async function parseBody<T>(c: Context<AppEnv>, schema: z.ZodType<T>): Promise<T> {
+  let body: unknown;
+  try {
+    body = JSON.parse(await c.req.text());
+  } catch {
+    throw badRequest('The request body is not valid JSON.');
+  }
+  const parsed = schema.safeParse(body);
+  if (!parsed.success) {
+    const issue = parsed.error.issues[0];
+    throw badRequest(issue.path.length > 0 ? `${issue.path.join('.')}: ${issue.message}` : issue.message);
+  }
+  return parsed.data;
+}
+
+export function storeRoutes(ctx: ServerContext): Hono<AppEnv> {
+  const routes = new Hono<AppEnv>();
+  const engine = storeEngine(ctx.db);
+
+  routes.post('/api/store/get', async (c) => {
+    const caller = signedIn(c.var.caller);
+    const { path } = await parseBody(c, getRequest);
+    authorizeRead(caller, path);
+    const stored = engine.get(path);
+    return c.json(stored ? { id: path[path.length - 1], exists: true, data: stored } : { id: path[path.length - 1], exists: false });
+  });
+
+  routes.post('/api/store/query', async (c) => {
+    const caller = signedIn(c.var.caller);
+    const request = await parseBody(c, queryRequest);
+    authorizeRead(caller, request.path, request.documentId);
+    const filters = request.filters.map((f, i) => ({ ...f, value: filterValueFromWire(f.value, `filters[${i}].value`) }));
+    return c.json({ docs: engine.query(request.path, { filters, documentId: request.documentId }) });
+  });
+
+  routes.post('/api/store/commit', async (c) => {
+    const caller = signedIn(c.var.caller);
+    const request = await parseBody(c, commitRequest);
+    const writes: Write[] = request.writes.map((w, i) =>
+      w.type === 'delete'
+        ? w
+        : w.type === 'set'
+          ? { ...w, merge: w.merge === true, data: writeDataFromWire(w.data, `writes[${i}].data`) }
+          : { ...w, data: writeDataFromWire(w.data, `writes[${i}].data`) },
+    );
+    // Every write is checked before any is applied, so a refused batch leaves nothing behind.
+    const shapes = new Map<Write, WriteShape | undefined>(writes.map((w) => [w, authorizeWrite(caller, w)]));
+    engine.commit(writes, (write, existing) => shapes.get(write)?.(write, existing, { caller, config: ctx.config }) ?? write);
+    return c.json({ ok: true });
+  });
+
+  return routes;
+}

@@ -1,0 +1,88 @@
+import { permissionDenied, unauthenticated } from '../errors';
+import type { Caller } from '../sessions';
+import type { Write } from './engine';
+import { playerProfileShape, staffProfileShape, verificationRequestShape, type WriteShape } from './write-shapes';
+
+type Params = Record<string, string | undefined>;
+/** Answers null when allowed, else why not. */
+type ReadCheck = (caller: Caller, params: Params) => string | null;
+type WriteCheck = (caller: Caller, params: Params, write: Write) => string | null;
+
+interface Rule {
+  /** Segments; ":name" matches any one segment. */
+  path: string[];
+  read: ReadCheck;
+  write: WriteCheck;
+  shape?: WriteShape;
+}
+
+const isVerifiedStaff = (c: Caller) => c.role === 'staff' && c.emailVerified && c.staffVerified;
+const isOwner = (c: Caller, p: Params) => p.uid !== undefined && p.uid === c.uid;
+
+const owner: ReadCheck = (c, p) => (isOwner(c, p) ? null : 'Only the owner can reach this document.');
+const ownerOrVerifiedStaff: ReadCheck = (c, p) =>
+  isOwner(c, p) || isVerifiedStaff(c) ? null : 'Only Verified Support Staff can access player data.';
+const verifiedEmail: ReadCheck = (c) => (c.emailVerified ? null : 'Please verify your e-mail address first.');
+const anyStaff: ReadCheck = (c) => (c.role === 'staff' && c.emailVerified ? null : 'Only support staff can read this.');
+const nobody: ReadCheck = () => 'Nobody can read this.';
+
+const dayLogOnly: WriteCheck = () => 'Workload data is written only by saving a day.';
+const ownerWrites: WriteCheck = (c, p) => owner(c, p);
+const ownerWritesNoDelete: WriteCheck = (c, p, w) => owner(c, p) ?? (w.type === 'delete' ? 'This document cannot be deleted.' : null);
+const ownerMerges: WriteCheck = (c, p, w) =>
+  owner(c, p) ?? (w.type === 'update' || (w.type === 'set' && w.merge) ? null : 'This document only takes merged writes.');
+
+const rules: Rule[] = [
+  { path: ['players', ':uid'], read: ownerOrVerifiedStaff, write: ownerWritesNoDelete, shape: playerProfileShape },
+  { path: ['players', ':uid', 'workload', ':month'], read: ownerOrVerifiedStaff, write: dayLogOnly },
+  { path: ['supportstaff', ':uid'], read: owner, write: ownerWritesNoDelete, shape: staffProfileShape },
+  { path: ['supportstaff', ':uid', 'watchlist', ':player'], read: owner, write: ownerWrites },
+  { path: ['trends', ':trend'], read: verifiedEmail, write: dayLogOnly },
+  { path: ['trends', ':trend', ':group', ':month'], read: verifiedEmail, write: dayLogOnly },
+  { path: ['stats', 'All Time Log'], read: anyStaff, write: dayLogOnly },
+  { path: ['verifyprofile', ':uid'], read: owner, write: ownerWritesNoDelete, shape: verificationRequestShape },
+  { path: ['verifycoachprofile', ':uid'], read: owner, write: ownerWritesNoDelete, shape: verificationRequestShape },
+  { path: ['feedback', ':uid'], read: nobody, write: ownerMerges },
+];
+
+/** The rule of a document path; a collection path is matched as its documents with no id known. */
+function match(path: string[]): { rule: Rule; params: Params } | null {
+  const documentPath = path.length % 2 === 0 ? path : [...path, undefined];
+  for (const rule of rules) {
+    if (rule.path.length !== documentPath.length) continue;
+    const params: Params = {};
+    const fits = rule.path.every((part, i) => {
+      const segment = documentPath[i];
+      if (part.startsWith(':')) {
+        params[part.slice(1)] = segment;
+        return true;
+      }
+      return part === segment;
+    });
+    if (fits) return { rule, params };
+  }
+  return null;
+}
+
+/** The caller of a store request; nobody signed in is refused. */
+export function signedIn(caller: Caller | null): Caller {
+  if (!caller) throw unauthenticated();
+  return caller;
+}
+
+/** Refuses a read of a document, or of a collection's documents (optionally one id), that the caller may not see. */
+export function authorizeRead(who: Caller, path: string[], documentId?: string): void {
+  const found = match(documentId === undefined ? path : [...path, documentId]);
+  if (!found) throw permissionDenied(`Nothing can be read at ${path.join('/')}.`);
+  const denial = found.rule.read(who, found.params);
+  if (denial) throw permissionDenied(denial);
+}
+
+/** Refuses a client write the rules do not allow, and answers how to reshape it inside the commit. */
+export function authorizeWrite(who: Caller, write: Write): WriteShape | undefined {
+  const found = write.path.length % 2 === 0 ? match(write.path) : null;
+  if (!found) throw permissionDenied(`Nothing can be written at ${write.path.join('/')}.`);
+  const denial = found.rule.write(who, found.params, write);
+  if (denial) throw permissionDenied(denial);
+  return found.rule.shape;
+}

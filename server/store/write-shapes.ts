@@ -1,0 +1,78 @@
+import { associationOptions, battingStyleOptions, bowlingStyleOptions, countryOptions, mainSkillOptions } from '../../common/options';
+import type { ServerConfig } from '../config';
+import { badRequest, permissionDenied } from '../errors';
+import type { Caller } from '../sessions';
+import { ServerTime, type StoredData, type Write, type WriteData } from './engine';
+
+// Keys only the server sets: filled at creation, kept on every later client write.
+const privilegedKeys = ['provider', 'teamlevel', 'stafftype', 'clearancelevel', 'accountstate', 'email'] as const;
+const DELETION_REQUESTED = 'Deletion Requested';
+
+// Profile texts that later name store paths (group collections), so only listed values pass.
+const optionFields: Record<string, readonly string[]> = {
+  country: countryOptions,
+  association: associationOptions,
+  mainskill: mainSkillOptions,
+  battingstyle: battingStyleOptions,
+  bowlingstyle: bowlingStyleOptions,
+};
+
+export interface ShapeContext {
+  caller: Caller;
+  config: ServerConfig;
+}
+
+/** Reshapes or refuses one client write, looking at the document it replaces. */
+export type WriteShape = (write: Write, existing: StoredData | null, context: ShapeContext) => Write;
+
+function checkOptionFields(data: WriteData): void {
+  for (const [field, options] of Object.entries(optionFields)) {
+    if (!Object.hasOwn(data, field)) continue;
+    const value = data[field];
+    // The empty text means "not set".
+    if (typeof value !== 'string' || (value !== '' && !options.includes(value))) {
+      throw badRequest(`"${String(value)}" is not a valid ${field}.`);
+    }
+  }
+}
+
+function profileShape(creationValues: (context: ShapeContext) => StoredData): WriteShape {
+  return (write, existing, context) => {
+    if (write.type === 'delete') return write;
+    checkOptionFields(write.data);
+    const data: WriteData = {};
+    for (const [key, value] of Object.entries(write.data)) {
+      const marksDeletion = key === 'accountstate' && value === DELETION_REQUESTED && (write.type === 'update' || write.merge);
+      if (marksDeletion || !(privilegedKeys as readonly string[]).includes(key)) data[key] = value;
+    }
+    const replacesWhole = write.type === 'set' && !write.merge;
+    if (!existing) return { ...write, data: { ...data, ...creationValues(context) } };
+    if (!replacesWhole) return { ...write, data };
+    const kept = Object.fromEntries(privilegedKeys.filter((k) => Object.hasOwn(existing, k)).map((k) => [k, existing[k]]));
+    return { ...write, data: { ...data, ...kept } };
+  };
+}
+
+export const playerProfileShape = profileShape(({ caller }) => ({
+  provider: caller.provider,
+  email: caller.email,
+  teamlevel: 'Club Level',
+}));
+
+export const staffProfileShape = profileShape(({ caller, config }) => ({
+  // The marker that opens the staff console belongs to staff accounts only.
+  provider: caller.role === 'staff' ? config.staffProviderMarker : caller.provider,
+  email: caller.email,
+  stafftype: 'Coach',
+  clearancelevel: 'Club',
+}));
+
+/** A request is always written "pending" at server time, and never over one that is pending or granted. */
+export const verificationRequestShape: WriteShape = (write, existing) => {
+  if (write.type === 'delete') return write;
+  const status = existing?.status;
+  if (status === 'pending' || status === 'verified') {
+    throw permissionDenied(`A verification request is already ${status}.`);
+  }
+  return { ...write, data: { ...write.data, status: 'pending', timestamp: ServerTime.value } };
+};
