@@ -1,13 +1,14 @@
 import type { Hono } from 'hono';
 import type { AppEnv, ServerContext } from '../context';
 import { devIdentityProvider } from '../dev/identity-provider';
+import { deleteAccountRoute } from '../functions/delete-account';
 import { devMailRoutes } from '../mail/dev-routes';
 import { linkPages } from './link-pages';
 import { passwordRoutes } from './password-routes';
 import { providerRoutes } from './provider/routes';
 import { createAuthRuntime } from './runtime';
 
-/** Mounts accounts, mails and provider sign-in; the development services only when switched on. */
+/** Mounts accounts, mails, provider sign-in and deletion; the development services only when switched on. */
 export function mountAuth(app: Hono<AppEnv>, ctx: ServerContext): void {
   const runtime = createAuthRuntime(ctx);
   if (!runtime.settings.smtpUrl && ctx.config.production) {
@@ -16,6 +17,7 @@ export function mountAuth(app: Hono<AppEnv>, ctx: ServerContext): void {
   app.route('/', passwordRoutes(ctx, runtime));
   app.route('/', linkPages(ctx));
   app.route('/', providerRoutes(ctx, runtime));
+  app.route('/', deleteAccountRoute(ctx));
   if (ctx.config.devServices) {
     app.route('/', devMailRoutes(ctx));
     app.route('/', devIdentityProvider(ctx));

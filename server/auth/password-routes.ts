@@ -10,6 +10,8 @@ import type { AuthRuntime } from './runtime';
 import { decoyHash, hashPassword, verifyPassword } from './passwords';
 import { authUserJson, clearSession, startSession } from './session-cookie';
 import { sendPasswordReset, sendVerification } from './link-mails';
+import { profileExists } from './person-documents';
+import { storeEngine } from '../store/sqlite-engine';
 
 // A lenient well-formedness test; the form applies the full rule before anything is sent.
 const emailShape = /^[^\s@]+@[^\s@]+\.[^\s@.]+$/u;
@@ -88,6 +90,7 @@ export function passwordRoutes(ctx: ServerContext, runtime: AuthRuntime): Hono<A
       additionalUserInfo: {
         providerId: 'password', isNewUser: false, profile: { email: account.email, ...accountNames(ctx.db, account.uid) },
       },
+      profileExists: profileExists(storeEngine(ctx.db), account.uid),
     });
   });
 

@@ -13,6 +13,8 @@ import { storeCredential, startFlow, takeCredential, takeFlow } from './pending'
 import { codeChallengeOf, newCodeVerifier } from './pkce';
 import { resultPage, type ProviderResult } from './result-page';
 import { signInProviderAccount } from './provider-accounts';
+import { profileExists } from '../person-documents';
+import { storeEngine } from '../../store/sqlite-engine';
 
 const FLOW_COOKIE = 'bl_provider_flow';
 const callbackPath = '/auth/provider/callback';
@@ -126,6 +128,7 @@ export function providerRoutes(ctx: ServerContext, runtime: AuthRuntime): Hono<A
           familyName: profile.familyName,
         },
       },
+      profileExists: profileExists(storeEngine(ctx.db), account.uid),
     });
   });
 

@@ -1,0 +1,66 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startTestServer, type TestServer } from '../../testing/server';
+import { findAccount } from '../auth/accounts';
+import { storeEngine } from '../store/sqlite-engine';
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+
+const store = () => storeEngine(server.db);
+const seed = (path: string[], data: Record<string, unknown>) => store().commit([{ type: 'set', path, data, merge: false }]);
+const deleteAccount = (fetcher: typeof fetch) => fetcher('/api/deleteAccount', { method: 'POST', body: '{}' });
+
+/** A player with a month, a request, feedback, and a place on another staff member's watch list. */
+function playerWithData() {
+  const player = server.signIn({ role: 'player' });
+  const staff = server.signIn({ role: 'staff' });
+  const uid = player.account.uid;
+  seed(['players', uid], { fullname: 'Asha Rao', accountstate: 'Deletion Requested' });
+  seed(['players', uid, 'workload', 'Jan 2024'], { monthlystats: { count: 1 } });
+  seed(['verifyprofile', uid], { status: 'pending' });
+  seed(['feedback', uid], { fullname: 'Asha Rao' });
+  seed(['supportstaff', staff.account.uid], { fullname: 'Ravi Nair' });
+  seed(['supportstaff', staff.account.uid, 'watchlist', uid], { favourite: true });
+  seed(['supportstaff', staff.account.uid, 'watchlist', 'someone-else'], { favourite: false });
+  seed(['trends', 'activityTrends', 'PAN India', 'Jan 2024'], { monthlystats: { count: 7 } });
+  seed(['stats', 'All Time Log'], { 'PAN India': 7 });
+  return { player, staff, uid };
+}
+
+describe('account deletion', () => {
+  it('deletes the login and everything about the person, keeping the group sums', async () => {
+    const { player, staff, uid } = playerWithData();
+    const response = await deleteAccount(player.fetch);
+    expect(response.status).toBe(200);
+    expect(findAccount(server.db, uid)).toBeNull();
+    for (const path of [['players', uid], ['players', uid, 'workload', 'Jan 2024'], ['verifyprofile', uid], ['feedback', uid],
+      ['supportstaff', staff.account.uid, 'watchlist', uid]]) {
+      expect(store().get(path), path.join('/')).toBeNull();
+    }
+    expect(store().get(['supportstaff', staff.account.uid, 'watchlist', 'someone-else'])).not.toBeNull();
+    expect(store().get(['trends', 'activityTrends', 'PAN India', 'Jan 2024'])).toEqual({ monthlystats: { count: 7 } });
+    expect(store().get(['stats', 'All Time Log'])).toEqual({ 'PAN India': 7 });
+    expect((await (await player.fetch('/api/auth/current', { method: 'POST', body: '{}' })).json()).user).toBeNull();
+  });
+
+  it('refuses a stale sign-in before deleting anything and takes the deletion mark off', async () => {
+    const { player, uid } = playerWithData();
+    server.db.prepare('UPDATE sessions SET signed_in_at = ? WHERE uid = ?')
+      .run(Date.now() - (server.config.recentSignInSeconds + 1) * 1000, uid);
+    const response = await deleteAccount(player.fetch);
+    expect(response.status).toBe(403);
+    expect((await response.json()).error.code).toBe('requires-recent-login');
+    expect(findAccount(server.db, uid)).not.toBeNull();
+    expect(store().get(['players', uid])).toEqual({ fullname: 'Asha Rao' });
+    expect(store().get(['players', uid, 'workload', 'Jan 2024'])).not.toBeNull();
+  });
+
+  it('refuses a caller without a session', async () => {
+    const response = await deleteAccount(server.anonymous());
+    expect(response.status).toBe(401);
+    expect((await response.json()).error.code).toBe('no-current-user');
+  });
+});

@@ -1,0 +1,33 @@
+import { Hono } from 'hono';
+import type { AppEnv, ServerContext } from '../context';
+import { deleteAccountRow } from '../auth/accounts';
+import { authError } from '../auth/auth-error';
+import { clearDeletionMark, purgePerson } from '../auth/person-documents';
+import { clearSession } from '../auth/session-cookie';
+import { storeEngine } from '../store/sqlite-engine';
+
+/**
+ * Deletes the caller's login and purges the person's profile, months, verification request, feedback and
+ * the watch-list entries about them, in one transaction; group aggregates stay. A sign-in older than the
+ * recent-sign-in window is refused before anything is deleted, and the "Deletion Requested" mark that the
+ * app wrote first is then taken off again, so that a live account never carries it.
+ */
+export function deleteAccountRoute(ctx: ServerContext): Hono<AppEnv> {
+  const routes = new Hono<AppEnv>();
+  routes.post('/api/deleteAccount', (c) => {
+    const store = storeEngine(ctx.db);
+    const caller = c.get('caller');
+    if (!caller) throw authError('no-current-user');
+    if (Date.now() - caller.signedInAt > ctx.config.recentSignInSeconds * 1000) {
+      clearDeletionMark(store, caller.uid);
+      throw authError('requires-recent-login');
+    }
+    store.transaction(() => {
+      purgePerson(store, caller.uid);
+      deleteAccountRow(ctx.db, caller.uid);
+    });
+    clearSession(c, ctx);
+    return c.json({ ok: true });
+  });
+  return routes;
+}
