@@ -81,6 +81,26 @@ describe('RoutedPages', () => {
     expect(screen.getByText('./wrapper null visit 2')).toBeTruthy();
   });
 
+  it('keeps a page pushed right after going back to the first, and backs out of it normally', async () => {
+    render(<RoutedPages routes={table} initialRoute="./wrapper" />);
+    await act(async () => void navigator.pushNamed('./signin'));
+    await act(async () => {
+      navigator.popUntilFirst();
+      void navigator.pushNamed('./verifyemail', true);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    });
+    expect(shown().map((element) => element.textContent)).toEqual(['./verifyemail true visit 0']);
+    await back();
+    expect(shown().map((element) => element.textContent)).toEqual(['./wrapper null visit 2']);
+  });
+
+  it('never closes the first page', async () => {
+    render(<RoutedPages routes={table} initialRoute="./wrapper" />);
+    await act(async () => navigator.pop());
+    expect(await navigator.maybePop()).toBe(false);
+    expect(screen.getByText('./wrapper null visit 0')).toBeTruthy();
+  });
+
   it('keeps pages beneath alive while one is pushed over them', async () => {
     function Counter() {
       navigator = useNavigator();

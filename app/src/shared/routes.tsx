@@ -4,6 +4,7 @@ import {
   type ReactNode,
 } from 'react';
 import { Loading } from './loading';
+import { depthOf, PageHistory } from './page-history';
 
 /** Every named route of the app; "teamsearchdetail" alone has no leading "./". */
 export const routeNames = [
@@ -101,12 +102,6 @@ export function closeDialog(navigator: Navigator): void {
   navigator.pop();
 }
 
-interface HistoryMark {
-  blNavDepth?: number;
-}
-
-const depthOf = (state: unknown) => (state as HistoryMark | null)?.blNavDepth ?? 0;
-
 let nextPageId = 1;
 
 /**
@@ -119,7 +114,7 @@ export function RoutedPages({ routes, initialRoute }: { routes: RouteTable; init
   ]);
   const [visits, setVisits] = useState<Record<number, number>>({});
   const stackRef = useRef(stack);
-  stackRef.current = stack;
+  const [history] = useState(() => new PageHistory());
 
   const revisit = (page: Page | undefined) => {
     if (page) setVisits((current) => ({ ...current, [page.id]: (current[page.id] ?? 0) + 1 }));
@@ -143,14 +138,14 @@ export function RoutedPages({ routes, initialRoute }: { routes: RouteTable; init
         const next = [...stackRef.current, page];
         stackRef.current = next;
         setStack(next);
-        window.history.pushState({ ...(window.history.state as object | null), blNavDepth: next.length - 1 } satisfies HistoryMark, '');
+        history.push(next.length - 1);
       });
     const popTo = (depth: number, result?: unknown) => {
       const steps = stackRef.current.length - 1 - depth;
-      if (steps <= 0) return;
+      if (depth < 0 || steps <= 0) return;
       dropTo(depth + 1, result);
-      // The history entries of the closed pages go too; the popstate this causes finds nothing to close.
-      window.history.go(-steps);
+      // The history entries of the closed pages go too.
+      history.back(steps);
     };
     return {
       pushNamed: (name, argument) => {
@@ -171,10 +166,13 @@ export function RoutedPages({ routes, initialRoute }: { routes: RouteTable; init
       },
       canPop: () => stackRef.current.length > 1,
     };
-  }, [routes, dropTo]);
+  }, [routes, dropTo, history]);
 
   useEffect(() => {
+    // The entry the app starts on is the first page's, whatever an earlier run left in it.
+    history.markFirst();
     const onPopState = (event: PopStateEvent) => {
+      if (history.claim()) return;
       const depth = depthOf(event.state);
       const current = stackRef.current;
       if (depth >= current.length - 1) return;
@@ -183,12 +181,12 @@ export function RoutedPages({ routes, initialRoute }: { routes: RouteTable; init
       void Promise.resolve(leave).then((allowed) => {
         if (allowed) dropTo(depth + 1);
         // A refused back puts the page's history entry back.
-        else window.history.pushState({ ...(window.history.state as object | null), blNavDepth: current.length - 1 } satisfies HistoryMark, '');
+        else history.push(current.length - 1);
       });
     };
     window.addEventListener('popstate', onPopState);
     return () => window.removeEventListener('popstate', onPopState);
-  }, [dropTo]);
+  }, [dropTo, history]);
 
   return (
     <NavigatorContext.Provider value={navigator}>
