@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CloudError } from '../platform/cloud';
 import { crashReporting } from '../platform/crash';
+import { storeEngine } from '../../../server/store/sqlite-engine';
 import { BLUser } from '../models/user';
 import { DatabaseService } from './database';
 import { crashLinesSince, startStoreKit, type StoreKit } from './database-testkit';
@@ -53,6 +54,13 @@ describe('getUserDetails', () => {
       teamlevel: 'Club Level',
       mainskill: '',
     });
+  });
+
+  it('prefers the player profile when the id also has a staff profile', async () => {
+    const player = await kit.player();
+    const staffCopy = { firstname: 'Staff', lastname: 'Copy', fullname: 'Staff Copy', mobile: '', photourl: '' };
+    storeEngine(kit.server.db).commit([{ type: 'set', path: ['supportstaff', player.uid], merge: false, data: staffCopy }]);
+    expect((await player.service().getUserDetails)?.fullname).toBe('Asha Rao');
   });
 
   it('gives nothing for an id without a profile, and nothing (logged) when the read is refused', async () => {

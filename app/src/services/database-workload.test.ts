@@ -75,6 +75,16 @@ describe('addAllLogData', () => {
     expect((await service.getAllTimeLog())?.get('Assam CA')).toBe(1);
   });
 
+  it('counts a day saved twice at once only once', async () => {
+    const player = await kit.player({ association: 'Kerela CA' });
+    const day: Day = [6, 6, 0, 0, 7, 3, 2, 0, 0, 3];
+    expect(await Promise.all([save(player, '2024-07-04', day), save(player, '2024-07-04', day)])).toEqual([true, true]);
+    const month = await player.service().getPlayerMonthlyData('Jul 2024');
+    expect(month instanceof Error ? null : month.get('monthlystats')).toMatchObject({ ballsbowled: 6, count: 1 });
+    staff.act();
+    expect((await new DatabaseService({ uid: staff.uid }).getAllTimeLog())?.get('Kerela CA')).toBe(1);
+  });
+
   it.each([
     ['a day that is no date', '2024-02-30', [10, 0, 0, 0, 7, 3, 5, 0, 0, 3]],
     ['a value out of its range', '2024-02-10', [301, 0, 0, 0, 7, 3, 5, 0, 0, 3]],
