@@ -1,21 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import type { PublicSettings } from '../../common/public-settings';
 import type { ServerConfig } from '../config';
-
-/** What the app may know of this installation; nothing secret belongs here. */
-export interface PublicSettings {
-  legalPageHost: string;
-  chatLink: string;
-  storeListingId: string;
-  storeListingUrl: string;
-  downloadLink: string;
-  bannerAdUnitId: string;
-  interstitialAdUnitId: string;
-  adSource: string;
-  staffProviderMarker: string;
-  appVersion: string;
-  mailApps: { name: string; url: string }[];
-}
 
 function packageVersion(): string {
   try {

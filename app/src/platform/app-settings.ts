@@ -1,19 +1,8 @@
+import type { PublicSettings } from '../../../common/public-settings';
 import { getCloud } from './cloud';
 
 /** Public settings of this installation, served by the cloud and fixed for the run. */
-export interface AppSettings {
-  legalPageHost: string;
-  chatLink: string;
-  storeListingId: string;
-  storeListingUrl: string;
-  downloadLink: string;
-  bannerAdUnitId: string;
-  interstitialAdUnitId: string;
-  adSource: string;
-  staffProviderMarker: string;
-  appVersion: string;
-  mailApps: { name: string; url: string }[];
-}
+export type AppSettings = PublicSettings;
 
 export const emptyAppSettings: AppSettings = {
   legalPageHost: '',
