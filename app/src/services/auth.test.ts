@@ -61,11 +61,14 @@ describe('registration', () => {
     expect(await stored('players', user.uid)).toBeUndefined();
   });
 
-  it('gives the new record on the user stream, never leaving the root chooser waiting', async () => {
+  it.each([
+    ['registration', () => new AuthService().registerWithEmailAndPassword(nextEmail(), PASSWORD, 'Asha', 'Rao', false)],
+    ['a first Google sign-in', () => new AuthService().signInWithGoogle()],
+  ])('gives the new record on the user stream after %s, never leaving the root chooser waiting', async (_case, signIn) => {
     const values: (string | null)[] = [];
     const stop = new AuthService().user.listen((record) => values.push(record?.fullname ?? null));
     await auth.restoreSession();
-    await new AuthService().registerWithEmailAndPassword(nextEmail(), PASSWORD, 'Asha', 'Rao', false);
+    await signIn();
     await new AuthService().signOut();
     await expect.poll(() => values).toEqual([null, 'Asha Rao', null]);
     stop();

@@ -118,6 +118,22 @@ describe('Apple sign-in', () => {
   });
 });
 
+describe('Apple availability', () => {
+  it('follows its setting, and a switched-off Apple sign-in cannot be started', async () => {
+    expect(await (await fetch(`${server.url}/api/auth/apple-availability`)).json()).toEqual({ isAvailable: true });
+    process.env.BOWLISTA_APPLE_SIGN_IN_AVAILABLE = 'false';
+    const off = await startTestServer().finally(() => delete process.env.BOWLISTA_APPLE_SIGN_IN_AVAILABLE);
+    try {
+      expect(await (await fetch(`${off.url}/api/auth/apple-availability`)).json()).toEqual({ isAvailable: false });
+      const start = await fetch(`${off.url}/auth/provider/apple.com/start?nonce=${digestOf('x')}`, { redirect: 'manual' });
+      expect(start.status).toBe(400);
+      expect(await start.text()).toContain('operation-not-allowed');
+    } finally {
+      await off.close();
+    }
+  });
+});
+
 describe('identity token checks', () => {
   const issuer = () => `${server.url}/dev/idp/google.com`;
   const audience = devClientId('google.com');
