@@ -166,7 +166,8 @@ export function LogView() {
       >
         <DateStrip today={todayDate} selected={state.loadingDay ?? state.selectedDay} onSelect={chooseDay} />
       </Box>
-      <Box component="form" noValidate onSubmit={(event) => event.preventDefault()} sx={{ flex: 1, overflowY: 'auto', px: '10px', pb: focused ? '60px' : 0 }}>
+      {/* Room for the keyboard bar at all times: the form must not move when a field loses the focus. */}
+      <Box component="form" noValidate onSubmit={(event) => event.preventDefault()} sx={{ flex: 1, overflowY: 'auto', px: '10px', pb: '60px' }}>
         <Box sx={{ height: 10 }} />
         <Typography variant="h5" sx={heading}>Cricket Activity</Typography>
         <Box ref={cricketRef}>

@@ -1,0 +1,212 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { addDays, format, startOfWeek } from 'date-fns';
+import { enUS } from 'date-fns/locale';
+import { startTestServer, type TestServer } from '../testing/server';
+import { launchBrowser, phoneContext } from '../testing/browser';
+import { createSession, SESSION_COOKIE } from '../server/sessions';
+import { configureCloud } from '../app/src/platform/cloud';
+import { doc } from '../app/src/platform/store';
+import { logDay } from '../app/src/platform/functions';
+import type { DailyWorkload } from '../common/workload';
+
+let server: TestServer;
+let browser: Browser;
+
+beforeAll(async () => {
+  // Interstitials would cover the screen at moments the journeys do not choose.
+  const remoteConfig = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'bowlista-home-')), 'remote-config.json');
+  fs.writeFileSync(remoteConfig, JSON.stringify({ interstitial_ads_enabled: false }));
+  process.env.BOWLISTA_REMOTE_CONFIG_FILE = remoteConfig;
+  server = await startTestServer({ staticDir: path.resolve('dist') });
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+const dayKey = (date: Date) => format(date, 'yyyy-MM-dd');
+const monthId = (date: Date) => format(date, 'MMM y', { locale: enUS });
+const workload = (over: Partial<DailyWorkload>): DailyWorkload => ({
+  ballsbowled: 0, ballsfaced: 0, strength: 0, running: 0, sleep: 7, doms: 3, rpecricket: 0, rpestrength: 0, rperunning: 0, urine: 3, ...over,
+});
+
+interface Player {
+  uid: string;
+  /** Acts in Node as this player, against the same server. */
+  asPlayer(): void;
+}
+
+let players = 0;
+
+async function newPlayer(mainskill = 'Bowling'): Promise<Player> {
+  players += 1;
+  const { account, fetch } = server.signIn({ role: 'player', email: `player${players}@example.com` });
+  const asPlayer = () => configureCloud({ baseUrl: server.url, fetch });
+  asPlayer();
+  await doc('players', account.uid).set({
+    firstname: 'Asha', lastname: 'Rao', fullname: 'Asha Rao', country: 'India', email: account.email, provider: 'password',
+    mobile: '9876543210', yearofbirth: '2001', mainskill, battingstyle: 'RH Top Order', bowlingstyle: 'RA Pace', iskeeper: 'No',
+    association: 'Mumbai CA', photourl: '', teamlevel: 'Club Level',
+  });
+  return { uid: account.uid, asPlayer };
+}
+
+const seenFlags = { isProfileUpdated: true, isHomeGuideShown: true, isLogGuideShown: true, isReportGuideShown: true, isProfileGuideShown: true };
+
+async function openApp(player: Player, flags: Partial<typeof seenFlags> = seenFlags): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await phoneContext(browser, { baseURL: server.url });
+  await context.addCookies([{ name: SESSION_COOKIE, value: createSession(server.db, player.uid), url: server.url }]);
+  await context.addInitScript((initial: Record<string, boolean>) => {
+    // Only the first page load of the test starts from these flags; the app's own writes then stand.
+    if (sessionStorage.getItem('bl_test_flags')) return;
+    sessionStorage.setItem('bl_test_flags', '1');
+    for (const [key, value] of Object.entries(initial)) localStorage.setItem(`bl_flag.${key}`, String(value));
+  }, flags);
+  const page = await context.newPage();
+  await page.goto('/');
+  await expect.poll(() => page.getByText('Welcome, Asha Rao!').isVisible(), { timeout: 20000 }).toBe(true);
+  return { context, page };
+}
+
+const eventsOf = async (player: Player) =>
+  (server.db.prepare('SELECT name FROM analytics_events WHERE uid = ?').all(player.uid) as { name: string }[]).map((row) => row.name);
+
+const field = (page: Page, key: string) => page.locator(`input[data-field="${key}"]`);
+
+async function openLogTab(page: Page) {
+  await page.getByRole('button', { name: 'Log', exact: true }).click();
+  await expect.poll(() => page.getByRole('button', { name: /^(Submit|Update) Log$/ }).isVisible()).toBe(true);
+}
+
+describe('the player home', () => {
+  it('logs today and shows the new figures and rings on the dashboard', async () => {
+    const player = await newPlayer();
+    const { context, page } = await openApp(player);
+    const rings = page.getByTestId('rings-cric');
+    await expect.poll(() => page.getByTestId('figure-Balls Bowled').textContent()).toBe('0 balls');
+    expect(await rings.locator('circle[data-segment="Bowling"]').count()).toBe(0);
+
+    await openLogTab(page);
+    await expect.poll(() => field(page, 'ballsbowled').inputValue()).toBe('');
+    await field(page, 'ballsbowled').fill('30');
+    await field(page, 'ballsfaced').fill('12');
+    await field(page, 'strength').fill('45');
+    await field(page, 'running').fill('20');
+    await page.getByRole('button', { name: 'Submit Log' }).click();
+    await expect.poll(() => page.getByText('Log Updated Successfully').isVisible(), { timeout: 10000 }).toBe(true);
+
+    await page.getByText('Log Updated Successfully').click();
+    await page.getByRole('button', { name: 'Home', exact: true }).click();
+    await expect.poll(() => page.getByTestId('figure-Balls Bowled').textContent()).toBe('30 balls');
+    expect(await page.getByTestId('figure-Strength Session').textContent()).toBe('45 mins');
+    expect(await rings.locator('circle[data-segment="Bowling"]').count()).toBe(1);
+    await expect.poll(() => eventsOf(player), { timeout: 15000 }).toContain('submit_log');
+    await context.close();
+  });
+
+  it('edits yesterday: "Update Log" moves the sums by the difference and keeps the count', async () => {
+    const player = await newPlayer();
+    const yesterday = addDays(new Date(), -1);
+    await logDay({ day: dayKey(yesterday), workload: workload({ ballsbowled: 20, rpecricket: 5 }), teamlevel: 'Club Level' });
+    const month = doc('players', player.uid, 'workload', monthId(yesterday));
+    const before = (await month.get()).get('monthlystats') as Record<string, number>;
+
+    const { context, page } = await openApp(player);
+    await openLogTab(page);
+    await page.getByRole('tab', { name: format(yesterday, 'EEEE, d MMMM', { locale: enUS }) }).click();
+    await expect.poll(() => field(page, 'ballsbowled').inputValue()).toBe('20');
+    expect(await page.getByRole('button', { name: 'Update Log' }).isVisible()).toBe(true);
+    await field(page, 'ballsbowled').fill('35');
+    await page.getByRole('button', { name: 'Update Log' }).click();
+    await expect.poll(() => page.getByText('Log Updated Successfully').isVisible(), { timeout: 10000 }).toBe(true);
+
+    player.asPlayer();
+    const after = (await month.get()).get('monthlystats') as Record<string, number>;
+    expect(after.ballsbowled - before.ballsbowled).toBe(15);
+    expect(after.count).toBe(before.count);
+    await expect.poll(() => eventsOf(player), { timeout: 15000 }).toContain('update_previous_day_log');
+    expect(await eventsOf(player)).not.toContain('submit_log');
+    await context.close();
+  });
+
+  it('shows the failure notice when a save cannot reach the service, and keeps the values', async () => {
+    const player = await newPlayer();
+    const { context, page } = await openApp(player);
+    await openLogTab(page);
+    await expect.poll(() => field(page, 'ballsbowled').inputValue()).toBe('');
+    for (const [key, value] of [['ballsbowled', '18'], ['ballsfaced', '6'], ['strength', '0'], ['running', '15']]) await field(page, key).fill(value);
+    await context.setOffline(true);
+    await page.getByRole('button', { name: 'Submit Log' }).click();
+    await expect.poll(() => page.getByText('Log Update Failed. Please Try Again after Sometime.').isVisible(), { timeout: 10000 }).toBe(true);
+    expect(await page.getByText('Log Updated Successfully').count()).toBe(0);
+    expect(await field(page, 'ballsbowled').inputValue()).toBe('18');
+    expect(await field(page, 'running').inputValue()).toBe('15');
+    await context.setOffline(false);
+
+    player.asPlayer();
+    expect((await doc('players', player.uid, 'workload', monthId(new Date())).get()).exists).toBe(false);
+    await context.close();
+  });
+
+  it('refuses an invalid form without saving', async () => {
+    const player = await newPlayer();
+    const { context, page } = await openApp(player);
+    await openLogTab(page);
+    await field(page, 'ballsbowled').fill('301');
+    await field(page, 'running').fill('5');
+    await field(page, 'running').fill('');
+    await page.getByRole('button', { name: 'Submit Log' }).click();
+    expect(await page.getByText('Balls Bowled per Day is Limited to 300').isVisible()).toBe(true);
+    expect(await page.getByText('Please Enter Running Session Mins').isVisible()).toBe(true);
+    expect(await page.getByText('Updating Database').count()).toBe(0);
+    await context.close();
+  });
+
+  it("compares this week's balls with last week's and lists a logged day in the calendar", async () => {
+    const player = await newPlayer();
+    const today = new Date();
+    const lastWeek = addDays(startOfWeek(today, { weekStartsOn: 1 }), -3);
+    await logDay({ day: dayKey(lastWeek), workload: workload({ ballsbowled: 10, rpecricket: 4 }), teamlevel: 'Club Level' });
+    await logDay({ day: dayKey(today), workload: workload({ ballsbowled: 24, rpecricket: 6, sleep: 8 }), teamlevel: 'Club Level' });
+    const { context, page } = await openApp(player);
+
+    await page.getByRole('button', { name: 'Trends' }).click();
+    const bowled = page.getByTestId('trend-row-ballsbowled').first();
+    await expect.poll(() => bowled.getAttribute('data-outcome'), { timeout: 15000 }).toBe('up');
+    expect(await bowled.getByTestId('trend-average').textContent()).toBe('24');
+    await page.getByRole('tab', { name: 'Year' }).first().click();
+    await expect.poll(() => bowled.getByTestId('trend-total').textContent()).toBe(String(lastWeek.getFullYear() === today.getFullYear() ? 34 : 24));
+
+    await page.getByRole('button', { name: 'Today' }).click();
+    await page.getByTestId('today-cric').click();
+    await page.getByRole('button', { name: 'WorkLoad Timeline' }).click();
+    const entries = page.getByTestId('agenda-entry');
+    await expect.poll(() => entries.count(), { timeout: 15000 }).toBe(9);
+    const titles = await entries.allTextContents();
+    expect(titles[0]).toBe('\t\tBalls Bowled: \t\t\t24 balls');
+    expect(titles).toContain('\t\tSleep: \t\t\t\t\t\t\t\t\t\t\t\t\t\t8 hours');
+    expect(titles.some((title) => title.includes('Urine'))).toBe(false);
+    await context.close();
+  });
+
+  it('keeps an incomplete profile on its tab, and "Enable App Guide" opens the report page', async () => {
+    const player = await newPlayer();
+    const { context, page } = await openApp(player, { ...seenFlags, isProfileUpdated: false });
+    await page.getByRole('button', { name: 'Log', exact: true }).click();
+    await expect.poll(() => page.getByText('Please Complete your Profile to Continue').isVisible()).toBe(true);
+    expect(await page.getByRole('button', { name: 'Submit Log' }).count()).toBe(0);
+
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.getByRole('button', { name: 'Enable App Guide' }).click();
+    await page.getByRole('button', { name: 'Yes' }).click();
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('bl_flag.isLogGuideShown'))).toBe('false');
+    expect(await page.evaluate(() => localStorage.getItem('bl_flag.isProfileUpdated'))).toBe('false');
+    await expect.poll(() => page.getByRole('button', { name: 'Report', exact: true }).getAttribute('class')).toContain('Mui-selected');
+    await context.close();
+  });
+});
