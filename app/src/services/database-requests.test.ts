@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { crashReporting } from '../platform/crash';
+import { runAdmin } from '../../../server/admin';
 import { doc, Timestamp } from '../platform/store';
 import type { BLUser } from '../models/user';
 import { DatabaseService } from './database';
@@ -85,6 +86,19 @@ describe.each(requestKinds)('verification requests of a $kind', ({ collectionId,
     expect(await write(person, user)).toBeNull();
     expect(crashLinesSince(from)).toHaveLength(1);
     expect(await check(person.service())).toEqual(pending);
+  });
+
+  it('writes a new request whole once the earlier one was refused', async () => {
+    const person = await register();
+    const user = await recordOf(person);
+    await write(person, user);
+    const first = kit.stored(collectionId, person.uid)!;
+    expect(runAdmin(kit.server.db, ['refuse', person.uid])).toContain('refused');
+    expect(await check(person.service())).toEqual(none);
+    expect(await write(person, user)).toBe(true);
+    const second = kit.stored(collectionId, person.uid)!;
+    expect(second).toMatchObject(stored(user));
+    expect(Object.keys(second).sort()).toEqual(Object.keys(first).sort());
   });
 
   it("answers nothing for another person's record", async () => {
