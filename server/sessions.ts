@@ -1,6 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { Db } from './db';
-import { findAccount, type Role } from './auth/accounts';
+import { findAccount, type Account } from './auth/accounts';
 
 export const SESSION_COOKIE = 'bl_session';
 /** A sign-in lasts 30 days; the cookie and the stored session end together. */
@@ -16,13 +16,7 @@ export const sessionsSchema = [
 ];
 
 /** Who is calling, as every access rule sees it. */
-export interface Caller {
-  uid: string;
-  email: string;
-  role: Role;
-  provider: string;
-  emailVerified: boolean;
-  staffVerified: boolean;
+export interface Caller extends Account {
   signedInAt: number;
 }
 
