@@ -67,13 +67,19 @@ export class DatabaseService {
     return this.uid;
   }
 
-  /** Runs one store operation; a failure is logged and answered by `onFailure`. */
-  private async guarded<T, F>(work: () => Promise<T>, onFailure: (error: Error) => F, prefix = ''): Promise<T | F> {
+  /** Runs one store operation; a failure is logged (and printed when asked) and answered by `onFailure`. */
+  private async guarded<T, F>(
+    work: () => Promise<T>,
+    onFailure: (error: Error) => F,
+    { prefix = '', debug = false }: { prefix?: string; debug?: boolean } = {},
+  ): Promise<T | F> {
     try {
       return await work();
     } catch (caught) {
       const error = toError(caught);
-      crashReporting.log(`${prefix}${failureText(error)}`);
+      const text = `${prefix}${failureText(error)}`;
+      crashReporting.log(text);
+      if (debug) console.debug(text);
       return onFailure(error);
     }
   }
@@ -220,7 +226,7 @@ export class DatabaseService {
         return true;
       },
       () => false,
-      'Database.deleteAccount: ',
+      { prefix: 'Database.deleteAccount: ' },
     );
   }
 
@@ -290,23 +296,23 @@ export class DatabaseService {
    * Staff of India find players of India with an association, others players of their own country;
    * profiles marked for deletion are left out. A failure answers the ids found before it.
    */
-  async searchByNameAndCountry(name: string, country: string): Promise<string[]> {
+  searchByNameAndCountry(name: string, country: string): Promise<string[]> {
     const ids: string[] = [];
-    try {
-      for (const field of searchedNameFields) {
-        let query: Query = this.players.where(field, '==', name).where('country', '==', country);
-        if (country === 'India') query = query.where('association', '!=', '');
-        const found = await query.get();
-        for (const player of found.docs) {
-          if (player.get('accountstate') !== DELETION_REQUESTED && !ids.includes(player.id)) ids.push(player.id);
+    return this.guarded(
+      async () => {
+        for (const field of searchedNameFields) {
+          let query: Query = this.players.where(field, '==', name).where('country', '==', country);
+          if (country === 'India') query = query.where('association', '!=', '');
+          const found = await query.get();
+          for (const player of found.docs) {
+            if (player.get('accountstate') !== DELETION_REQUESTED && !ids.includes(player.id)) ids.push(player.id);
+          }
         }
-      }
-    } catch (caught) {
-      const text = failureText(toError(caught));
-      crashReporting.log(text);
-      console.debug(text);
-    }
-    return ids;
+        return ids;
+      },
+      () => ids,
+      { debug: true },
+    );
   }
 
   getWatchList({ onlyFavourite = false }: { onlyFavourite?: boolean } = {}): Promise<QuerySnapshot | null> {
@@ -350,29 +356,22 @@ export class DatabaseService {
 
   // Feedback
 
-  async submitFeedback(user: BLUser, text: string): Promise<boolean> {
+  /** Merges one submission into the user's feedback document, under the minute it was sent. */
+  submitFeedback(user: BLUser, text: string): Promise<boolean> {
     let reserved: FeedbackKey | undefined;
-    try {
-      const uid = this.id;
-      reserved = reserveFeedbackKey(uid, format(new Date(), 'y-MM-dd HH:mm'));
-      await this.feedback.doc(uid).set(
-        {
-          fullname: user.fullname,
-          email: user.email,
-          country: user.country,
-          'association:': user.association,
-          [reserved.key]: { feedback: text },
-        },
-        { merge: true },
-      );
-      return true;
-    } catch (caught) {
-      reserved?.release();
-      const message = failureText(toError(caught));
-      crashReporting.log(message);
-      console.debug(message);
-      return false;
-    }
+    return this.guarded(
+      async () => {
+        reserved = reserveFeedbackKey(this.id, format(new Date(), 'y-MM-dd HH:mm'));
+        const profile = { fullname: user.fullname, email: user.email, country: user.country, 'association:': user.association };
+        await this.feedback.doc(this.id).set({ ...profile, [reserved.key]: { feedback: text } }, { merge: true });
+        return true;
+      },
+      () => {
+        reserved?.release();
+        return false;
+      },
+      { debug: true },
+    );
   }
 
   // Workload months, group trends and summary counts
