@@ -1,6 +1,7 @@
 import { expect, it } from 'vitest';
 import { freshEmail, noticeText, openSignIn, phoneSession } from './accounts-journey';
 import { expectPlayerHome } from './accounts-homes';
+import { analyticsEventsOf } from './accounts-store';
 
 const session = phoneSession();
 
@@ -17,13 +18,15 @@ async function answerChooser(tile: string, answer: { email: string; name: string
 }
 
 it.each([
-  ['Sign in with Google'],
-  ['Sign in with Facebook'],
-  ['Sign in with Apple'],
-])('"%s" through the development provider reaches the player home without e-mail verification', async (tile) => {
+  ['Sign in with Google', 'google'],
+  ['Sign in with Facebook', 'facebook'],
+  ['Sign in with Apple', 'apple'],
+])('"%s" through the development provider reaches the player home without e-mail verification', async (tile, method) => {
+  const email = freshEmail('provider');
   await openSignIn(session.page);
-  await answerChooser(tile, { email: freshEmail('provider'), name: 'Kiran Patel' });
+  await answerChooser(tile, { email, name: 'Kiran Patel' });
   await expectPlayerHome(session.page);
+  await expect.poll(() => analyticsEventsOf(session.server, email), { timeout: 15000 }).toContainEqual({ name: 'login', params: { method } });
 });
 
 it.each([

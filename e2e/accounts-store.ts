@@ -19,3 +19,23 @@ export function storedFeedback(server: TestServer, email: string): StoredFeedbac
     .map((value) => value.feedback);
   return { fullname: data.fullname, 'association:': data['association:'], submissions };
 }
+
+export interface RecordedEvent {
+  name: string;
+  params: Record<string, string> | null;
+}
+
+/** The analytics events that the app delivered while the person was signed in. */
+export function analyticsEventsOf(server: TestServer, email: string): RecordedEvent[] {
+  const account = findAccountByEmail(server.db, email);
+  if (!account) return [];
+  const rows = server.db.prepare('SELECT name, params FROM analytics_events WHERE uid = ? ORDER BY id').all(account.uid) as { name: string; params: string | null }[];
+  return rows.map((row) => ({ name: row.name, params: row.params ? (JSON.parse(row.params) as Record<string, string>) : null }));
+}
+
+/** Every text the server keeps from the app's telemetry, to look for what must never be sent. */
+export function telemetryTexts(server: TestServer): string {
+  const events = server.db.prepare('SELECT name, params FROM analytics_events').all();
+  const crashes = server.db.prepare('SELECT text, stack FROM crash_reports').all();
+  return JSON.stringify([events, crashes]);
+}

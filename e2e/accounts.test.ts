@@ -4,6 +4,7 @@ import {
   phoneSession,
 } from './accounts-journey';
 import { expectPlayerHome, expectStaffHome } from './accounts-homes';
+import { analyticsEventsOf, telemetryTexts } from './accounts-store';
 
 const session = phoneSession();
 
@@ -112,10 +113,17 @@ describe('e-mail registration and verification', () => {
     expect(await session.page.getByText('Email Verification Pending').filter({ visible: true }).isVisible()).toBe(true);
     await session.page.getByRole('button', { name: 'OK' }).click();
     await expect.poll(() => session.page.getByText('Email Verification Pending').filter({ visible: true }).count()).toBe(0);
+    // The system back does nothing while the address is unverified.
+    await session.page.goBack();
+    await session.page.waitForTimeout(500);
+    expect(await session.page.getByText('Player Account Login').filter({ visible: true }).count()).toBe(0);
+    expect(await session.page.getByRole('button', { name: 'Continue' }).isVisible()).toBe(true);
 
     await verifyByMail(session.page, session.server, email);
     await session.page.getByRole('button', { name: 'Continue' }).click();
     await expectPlayerHome(session.page);
+    await expect.poll(() => analyticsEventsOf(session.server, email), { timeout: 15000 })
+      .toContainEqual({ name: 'sign_up', params: { method: 'email' } });
   });
 
   it('a staff member registers under "Support Staff", sees the warning, and reaches the staff home once verified', async () => {
@@ -137,6 +145,10 @@ describe('e-mail registration and verification', () => {
     expect(await noticeText(session.page)).toContain('Verification Email has been sent.');
     const mails = await (await fetch(`${session.server.url}/dev/mail.json?to=${encodeURIComponent(email)}`)).json() as unknown[];
     expect(mails.length).toBe(2);
+
+    await session.page.getByRole('button', { name: 'Open Email App' }).click();
+    await session.page.getByRole('dialog', { name: 'Choose Mail App' }).getByRole('button', { name: 'Default Mail App' }).waitFor();
+    await session.page.keyboard.press('Escape');
 
     await session.page.getByRole('button', { name: 'Close' }).click();
     await session.page.getByRole('button', { name: 'SKIP' }).waitFor();
@@ -193,6 +205,13 @@ describe('password reset', () => {
     await session.page.getByLabel('Password', { exact: true }).fill('');
     await signInByEmail(session.page, email, 'Bouncer-2025');
     await expectPlayerHome(session.page);
+
+    // The typed passwords stayed in the form: nothing on the device or in the telemetry holds them.
+    const deviceStorage = await session.page.evaluate(() => JSON.stringify([{ ...localStorage }, { ...sessionStorage }]));
+    for (const typed of [goodPassword, 'Wrong-password1', 'Bouncer-2025']) {
+      expect(deviceStorage).not.toContain(typed);
+      expect(telemetryTexts(session.server)).not.toContain(typed);
+    }
   });
 
   it('a login of an unverified account mails a new link and opens the verification screen', async () => {
