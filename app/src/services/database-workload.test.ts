@@ -169,6 +169,15 @@ describe('workload reads', () => {
     expect(await service.getTeamActivityTrends('a/b')).toBeNull();
   });
 
+  it('gives nothing to an account whose e-mail is not verified, for counters and trends', async () => {
+    const unverified = kit.signIn({ role: 'staff', emailVerified: false, staffVerified: true });
+    unverified.act();
+    const service = new DatabaseService({ uid: unverified.uid });
+    expect(await service.getAllTimeLog()).toBeNull();
+    expect(await service.getActivePlayers()).toBeNull();
+    expect(await service.getPanIndiaActivityTrends()).toBeNull();
+  });
+
   it('gives nothing to staff whose verification is not granted, for player data', async () => {
     const player = await kit.player();
     await save(player, '2024-06-02', [12, 0, 0, 0, 7, 3, 4, 0, 0, 2]);
