@@ -54,6 +54,21 @@ describe('cold start', () => {
   });
 });
 
+describe('routes', () => {
+  it('starts a deep address again at the root chooser, and the back action closes a pushed screen', async () => {
+    const context = await phoneContext(browser, { baseURL: server.url });
+    const page = await context.newPage();
+    await page.goto('/blcalendarview');
+    await page.getByTestId('onboarding-pager').waitFor();
+    await page.getByRole('button', { name: 'SKIP' }).click();
+    await expect.poll(() => page.locator('[data-route-page]').count()).toBe(2);
+    await page.goBack();
+    await expect.poll(() => page.locator('[data-route-page]').count()).toBe(1);
+    expect(await page.getByTestId('onboarding-pager').isVisible()).toBe(true);
+    await context.close();
+  });
+});
+
 describe('theme', () => {
   it('follows the system brightness, also when it changes while the app runs', async () => {
     const context = await phoneContext(browser, { baseURL: server.url, colorScheme: 'dark' });
