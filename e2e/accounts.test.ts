@@ -188,6 +188,9 @@ describe('password reset', () => {
     const refusal = await noticeText(session.page);
     expect(refusal).toContain('Login Error');
     expect(refusal).toContain('The email address or password is incorrect.');
+    // The offer stays for the rest of the screen's life, also across a change of mode and back.
+    await session.page.getByRole('button', { name: 'Register with Email' }).click();
+    await session.page.getByRole('button', { name: 'Existing Player' }).click();
     await session.page.getByRole('button', { name: 'Reset Password' }).click();
     await session.page.getByText('Would You Like to Reset Your Password?').filter({ visible: true }).waitFor();
     await session.page.getByRole('button', { name: 'Yes' }).click();
