@@ -2,8 +2,7 @@ import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { flushSync } from 'react-dom';
 import { DataPoint, indiaSources, sharedMetrics, workloadMetrics } from '../../app/src/models/datapoint';
-import type { GraphicalData } from '../../app/src/models/graphicaldata';
-import { createMonthlyTotalSeries, createSourceSeries } from '../../app/src/models/graphicaldata/series';
+import { GraphicalData } from '../../app/src/models/graphicaldata';
 import { ReportCard } from '../../app/src/screens/report/reportcard';
 import { reportCardOrder } from '../../app/src/screens/report/card-order';
 import { today } from '../../app/src/shared/constants';
@@ -53,11 +52,6 @@ function Page({ data }: { data: GraphicalData }) {
   );
 }
 
-// The cards read only the series tables; the store client that loads them stays out of the bench.
-const data = {
-  uid: 'bench-player',
-  dailySeries: createSourceSeries(),
-  monthlyAverageSeries: createSourceSeries(),
-  monthlyTotalSeries: createMonthlyTotalSeries(),
-} as Pick<GraphicalData, 'uid' | 'dailySeries' | 'monthlyAverageSeries' | 'monthlyTotalSeries'> as GraphicalData;
+// Filled by the bench itself rather than loaded, so the figure is the drawing alone.
+const data = new GraphicalData({ uid: 'bench-player' });
 void benchApp(() => <Page data={data} />).then((app) => createRoot(document.getElementById('root')!).render(app));
