@@ -1,3 +1,4 @@
+import { keyframes } from '@emotion/react';
 import { Box } from '@mui/material';
 import {
   createContext, Suspense, useCallback, useContext, useEffect, useMemo, useRef, useState,
@@ -104,6 +105,12 @@ export function closeDialog(navigator: Navigator): void {
 
 let nextPageId = 1;
 
+// A full-screen dialog page comes up from the bottom edge.
+const riseIn = keyframes`
+  from { transform: translateY(100%); }
+  to { transform: translateY(0); }
+`;
+
 /**
  * The page stack. Each pushed page takes a browser history entry, so the system back action pops it
  * (after its guard); a reload starts again at the first route, since arguments live only in memory.
@@ -201,6 +208,7 @@ export function RoutedPages({ routes, initialRoute }: { routes: RouteTable; init
               overflow: 'auto',
               bgcolor: 'background.default',
               display: index === stack.length - 1 ? 'block' : 'none',
+              animation: page.fullscreenDialog ? `${riseIn} 250ms ease-out` : 'none',
             }}
           >
             <Suspense fallback={<Loading />}>{page.build()}</Suspense>
