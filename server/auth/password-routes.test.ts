@@ -65,6 +65,15 @@ describe('registration and sign-in', () => {
     expect((await response.json()).error.code).toBe(code);
   });
 
+  it('takes sign-in requests only as JSON, which no cross-site form can send', async () => {
+    const { email } = await register();
+    const form = await cookieFetch(server.url)('/api/auth/sign-in', {
+      method: 'POST', headers: { 'content-type': 'text/plain' }, body: JSON.stringify({ email, password: PASSWORD }),
+    });
+    expect(form.status).toBe(400);
+    expect(form.headers.getSetCookie()).toEqual([]);
+  });
+
   it('answers the password rule word for word', async () => {
     const response = await post(cookieFetch(server.url), '/api/auth/register', {
       email: nextEmail(), password: 'abcdefgh1', firstName: 'A', lastName: 'B', role: 'player',

@@ -3,10 +3,10 @@ import { getConnInfo } from '@hono/node-server/conninfo';
 import { z } from 'zod';
 import { passwordRuleMessage } from '../../common/password-rule';
 import type { AppEnv, ServerContext } from '../context';
-import { badRequest } from '../errors';
 import { accountNames, createAccount, findAccountByEmail, passwordHashOf } from './accounts';
 import { authError } from './auth-error';
 import type { AuthRuntime } from './runtime';
+import { jsonBody } from './json-body';
 import { decoyHash, hashPassword, verifyPassword } from './passwords';
 import { authUserJson, clearSession, startSession } from './session-cookie';
 import { sendPasswordReset, sendVerification } from './link-mails';
@@ -29,12 +29,6 @@ const resetRequest = z.object({ email });
 
 export const clientAddress = (c: Context<AppEnv>) => getConnInfo(c).remote.address ?? 'unknown';
 
-async function body<T>(c: Context<AppEnv>, schema: z.ZodType<T>): Promise<T> {
-  const parsed = schema.safeParse(await c.req.json().catch(() => null));
-  if (!parsed.success) throw badRequest('The request is missing fields or has fields of the wrong kind.');
-  return parsed.data;
-}
-
 function checkEmail(value: string): void {
   if (!emailShape.test(value)) throw authError('invalid-email');
 }
@@ -45,7 +39,7 @@ export function passwordRoutes(ctx: ServerContext, runtime: AuthRuntime): Hono<A
   const { limiters } = runtime;
 
   routes.post('/api/auth/register', async (c) => {
-    const input = await body(c, registration);
+    const input = await jsonBody(c, registration);
     checkEmail(input.email);
     const rule = passwordRuleMessage(input.password);
     if (rule) throw authError('weak-password', rule);
@@ -74,7 +68,7 @@ export function passwordRoutes(ctx: ServerContext, runtime: AuthRuntime): Hono<A
   });
 
   routes.post('/api/auth/sign-in', async (c) => {
-    const input = await body(c, credentials);
+    const input = await jsonBody(c, credentials);
     const key = input.email.toLowerCase();
     if (!limiters.signIn.hit(`email:${key}`) || !limiters.signInByAddress.hit(clientAddress(c))) {
       throw authError('too-many-requests');
@@ -108,7 +102,7 @@ export function passwordRoutes(ctx: ServerContext, runtime: AuthRuntime): Hono<A
   });
 
   routes.post('/api/auth/send-reset', async (c) => {
-    const input = await body(c, resetRequest);
+    const input = await jsonBody(c, resetRequest);
     checkEmail(input.email);
     if (!limiters.reset.hit(`email:${input.email.toLowerCase()}`) || !limiters.resetByAddress.hit(clientAddress(c))) {
       throw authError('too-many-requests');

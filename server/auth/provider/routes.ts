@@ -2,7 +2,8 @@ import { Hono, type Context } from 'hono';
 import { getCookie, setCookie } from 'hono/cookie';
 import { z } from 'zod';
 import type { AppEnv, ServerContext } from '../../context';
-import { ApiError, badRequest } from '../../errors';
+import { ApiError } from '../../errors';
+import { jsonBody } from '../json-body';
 import { authError } from '../auth-error';
 import type { AuthRuntime } from '../runtime';
 import { newSecretToken, sha256Hex } from '../secret-token';
@@ -103,12 +104,11 @@ export function providerRoutes(ctx: ServerContext, runtime: AuthRuntime): Hono<A
   });
 
   routes.post('/api/auth/sign-in-with-credential', async (c) => {
-    const parsed = credentialSignIn.safeParse(await c.req.json().catch(() => null));
-    if (!parsed.success) throw badRequest('The request is missing fields or has fields of the wrong kind.');
-    const credential = takeCredential(ctx.db, parsed.data.credential);
+    const input = await jsonBody(c, credentialSignIn);
+    const credential = takeCredential(ctx.db, input.credential);
     if (!credential) throw authError('invalid-credential', 'This sign-in has expired or was already used. Please try again.');
     // Apple's token carries the digest; only the app that made the raw nonce can redeem it.
-    if (credential.provider === 'apple.com' && sha256Hex(parsed.data.nonce ?? '') !== credential.nonce) {
+    if (credential.provider === 'apple.com' && sha256Hex(input.nonce ?? '') !== credential.nonce) {
       throw authError('missing-or-invalid-nonce');
     }
     const { account, isNewUser } = signInProviderAccount(ctx.db, credential);
