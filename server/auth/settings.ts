@@ -1,5 +1,6 @@
 import type { ServerConfig } from '../config';
 import { devClientId, devClientSecret } from '../dev/idp-clients';
+import { signedClientSecret } from './provider/client-secret';
 
 export const providerIds = ['google.com', 'facebook.com', 'apple.com'] as const;
 export type ProviderId = (typeof providerIds)[number];
@@ -8,7 +9,8 @@ export const isProviderId = (value: string): value is ProviderId => (providerIds
 /** Where one sign-in provider is reached and who we are to it. */
 export interface ProviderEndpoints {
   clientId: string;
-  clientSecret: string;
+  /** A fixed secret, or one made per request (Apple's signed JWT). */
+  clientSecret(): Promise<string>;
   issuer: string;
   authorizationUrl: string;
   tokenUrl: string;
@@ -52,9 +54,15 @@ export function loadAuthSettings(config: ServerConfig, env: NodeJS.ProcessEnv = 
     const clientId = env[`${prefix}CLIENT_ID`];
     if (clientId) {
       const issuer = env[`${prefix}ISSUER`] ?? '';
+      const privateKeyPem = env[`${prefix}PRIVATE_KEY`];
+      const fixedSecret = env[`${prefix}CLIENT_SECRET`] ?? '';
       return {
         clientId,
-        clientSecret: env[`${prefix}CLIENT_SECRET`] ?? '',
+        clientSecret: privateKeyPem
+          ? () => signedClientSecret({
+            teamId: env[`${prefix}TEAM_ID`] ?? '', keyId: env[`${prefix}KEY_ID`] ?? '', privateKeyPem, clientId, audience: issuer,
+          })
+          : async () => fixedSecret,
         issuer,
         authorizationUrl: env[`${prefix}AUTHORIZATION_URL`] ?? '',
         tokenUrl: env[`${prefix}TOKEN_URL`] ?? '',
@@ -66,7 +74,7 @@ export function loadAuthSettings(config: ServerConfig, env: NodeJS.ProcessEnv = 
     const base = `${config.publicUrl}/dev/idp/${id}`;
     return {
       clientId: devClientId(id),
-      clientSecret: devClientSecret,
+      clientSecret: async () => devClientSecret,
       issuer: base,
       authorizationUrl: `${base}/authorize`,
       tokenUrl: `${base}/token`,

@@ -46,7 +46,7 @@ export async function exchangeCode(endpoints: ProviderEndpoints, providerId: Pro
         code: answer.code,
         redirect_uri: answer.redirectUri,
         client_id: endpoints.clientId,
-        client_secret: endpoints.clientSecret,
+        client_secret: await endpoints.clientSecret(),
         code_verifier: answer.codeVerifier,
       }),
       signal: AbortSignal.timeout(10_000),

@@ -1,0 +1,35 @@
+import { describe, expect, it } from 'vitest';
+import { loadConfig } from '../config';
+import { loadAuthSettings } from './settings';
+
+const config = (devServices: boolean) => ({ ...loadConfig({ NODE_ENV: 'test' }), devServices, publicUrl: 'https://bowlista.test' });
+
+describe('auth settings', () => {
+  it('takes a configured provider from the environment, with a fixed secret', async () => {
+    const settings = loadAuthSettings(config(false), {
+      BOWLISTA_GOOGLE_CLIENT_ID: 'client-1', BOWLISTA_GOOGLE_CLIENT_SECRET: 'secret-1', BOWLISTA_GOOGLE_ISSUER: 'https://issuer.test',
+      BOWLISTA_GOOGLE_AUTHORIZATION_URL: 'https://issuer.test/authorize', BOWLISTA_GOOGLE_TOKEN_URL: 'https://issuer.test/token',
+      BOWLISTA_GOOGLE_JWKS_URL: 'https://issuer.test/keys',
+    });
+    const google = settings.provider('google.com');
+    expect(google).toMatchObject({ clientId: 'client-1', issuer: 'https://issuer.test', scope: 'openid email profile' });
+    expect(await google!.clientSecret()).toBe('secret-1');
+    expect(settings.provider('facebook.com')).toBeNull();
+    expect(settings.appleSignInAvailable).toBe(false);
+  });
+
+  it('plays every provider with the development identity provider when it is on', () => {
+    const settings = loadAuthSettings(config(true), {});
+    expect(settings.provider('apple.com')).toMatchObject({
+      issuer: 'https://bowlista.test/dev/idp/apple.com', jwksUrl: 'https://bowlista.test/dev/idp/jwks', scope: 'openid email name',
+    });
+    expect(settings.appleSignInAvailable).toBe(true);
+    expect(settings.smtpUrl).toBeNull();
+  });
+
+  it('reads the limits and link lifetimes as numbers', () => {
+    const settings = loadAuthSettings(config(true), { BOWLISTA_SIGN_IN_LIMIT: '3', BOWLISTA_RESET_LINK_MINUTES: '15' });
+    expect(settings.limits.signIn).toEqual({ count: 3, windowMs: 15 * 60_000 });
+    expect(settings.resetLinkMs).toBe(15 * 60_000);
+  });
+});
