@@ -1,11 +1,11 @@
 import { CssBaseline, GlobalStyles, ThemeProvider } from '@mui/material';
-import { Component, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { AppTheme } from './models/apptheme';
 import type { BLUser } from './models/user';
 import { getRoutes } from './myapp-routes';
+import { ScreenErrorBoundary } from './myapp-boundary';
 import { ErrorScreen, Splash } from './myapp-screens';
 import { initializeServices } from './myapp-init';
-import { reportFrameworkError } from './myapp-errors';
 import { crashReporting } from './platform/crash';
 import { preloadRootScreens } from './screens/wrapper/wrapper';
 import { orientation } from './platform/orientation';
@@ -17,23 +17,6 @@ import { useScreenMetrics } from './shared/screenmetrics';
 import { unfocusOnTapOutside } from './shared/unfocus';
 
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
-
-/** Render errors of the screens reach the framework hook; the screens give way to the error screen. */
-class ScreenErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
-  state = { failed: false };
-
-  static getDerivedStateFromError() {
-    return { failed: true };
-  }
-
-  componentDidCatch(error: unknown, info: { componentStack?: string | null }) {
-    reportFrameworkError(error, info.componentStack ?? undefined);
-  }
-
-  render() {
-    return this.state.failed ? <ErrorScreen /> : this.props.children;
-  }
-}
 
 /** The signed-in person's record, following each change of account; a failing stream provides none. */
 function useProvidedUser(): BLUser | null {
