@@ -31,5 +31,6 @@ describe('auth settings', () => {
     const settings = loadAuthSettings(config(true), { BOWLISTA_SIGN_IN_LIMIT: '3', BOWLISTA_RESET_LINK_MINUTES: '15' });
     expect(settings.limits.signIn).toEqual({ count: 3, windowMs: 15 * 60_000 });
     expect(settings.resetLinkMs).toBe(15 * 60_000);
+    expect(() => loadAuthSettings(config(true), { BOWLISTA_RESEND_LIMIT: 'five' })).toThrow('BOWLISTA_RESEND_LIMIT must be a number');
   });
 });

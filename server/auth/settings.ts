@@ -41,9 +41,15 @@ const defaultScope: Record<ProviderId, string> = {
 };
 
 const minutes = (n: number) => n * 60_000;
-const number = (value: string | undefined, fallback: number) => (value === undefined ? fallback : Number(value));
-const limit = (value: string | undefined, fallback: number, windowMs: number): Limit => ({
-  count: number(value, fallback),
+// A setting that is not a number is a mistake to report at start, not a limit that silently refuses everyone.
+function number(value: string | undefined, fallback: number, name: string): number {
+  if (value === undefined || value === '') return fallback;
+  const parsed = Number(value);
+  if (!Number.isFinite(parsed) || parsed < 0) throw new Error(`The setting ${name} must be a number of 0 or more, not "${value}".`);
+  return parsed;
+}
+const limit = (env: NodeJS.ProcessEnv, name: string, fallback: number, windowMs: number): Limit => ({
+  count: number(env[name], fallback, name),
   windowMs,
 });
 
@@ -84,13 +90,13 @@ export function loadAuthSettings(config: ServerConfig, env: NodeJS.ProcessEnv = 
   };
   const appleFlag = env.BOWLISTA_APPLE_SIGN_IN_AVAILABLE;
   return {
-    verifyLinkMs: minutes(number(env.BOWLISTA_VERIFY_LINK_MINUTES, 24 * 60)),
-    resetLinkMs: minutes(number(env.BOWLISTA_RESET_LINK_MINUTES, 60)),
+    verifyLinkMs: minutes(number(env.BOWLISTA_VERIFY_LINK_MINUTES, 24 * 60, 'BOWLISTA_VERIFY_LINK_MINUTES')),
+    resetLinkMs: minutes(number(env.BOWLISTA_RESET_LINK_MINUTES, 60, 'BOWLISTA_RESET_LINK_MINUTES')),
     limits: {
-      signIn: limit(env.BOWLISTA_SIGN_IN_LIMIT, 10, minutes(15)),
-      register: limit(env.BOWLISTA_REGISTER_LIMIT, 100, minutes(60)),
-      reset: limit(env.BOWLISTA_RESET_LIMIT, 5, minutes(60)),
-      resend: limit(env.BOWLISTA_RESEND_LIMIT, 5, minutes(60)),
+      signIn: limit(env, 'BOWLISTA_SIGN_IN_LIMIT', 10, minutes(15)),
+      register: limit(env, 'BOWLISTA_REGISTER_LIMIT', 100, minutes(60)),
+      reset: limit(env, 'BOWLISTA_RESET_LIMIT', 5, minutes(60)),
+      resend: limit(env, 'BOWLISTA_RESEND_LIMIT', 5, minutes(60)),
     },
     smtpUrl: env.BOWLISTA_SMTP_URL || null,
     mailFrom: env.BOWLISTA_MAIL_FROM ?? 'Bowlista <no-reply@bowlista.invalid>',
