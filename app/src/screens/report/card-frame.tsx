@@ -1,9 +1,32 @@
 import type { ReactNode } from 'react';
 import IconButton from '@mui/material/IconButton';
 import { AppTheme } from '../../models/apptheme';
+import { MediaQueryConfig } from '../../models/mediaqueryconfig';
 
 /** The card's and the full screens' background: the system blue of the current brightness. */
 export const chartBackground = (isDarkMode: boolean): string => (isDarkMode ? AppTheme.hexSystemBlueDark : AppTheme.hexSystemBlueLight);
+
+/** A chart card: a share of the screen height by the screen metrics, 90 % of its width, the chart above its controls. */
+export function CardBox({ label, testId, children }: { label: string; testId: string; children: ReactNode }) {
+  return (
+    <section
+      aria-label={label}
+      data-testid={testId}
+      style={{
+        height: MediaQueryConfig.screenHeightPercent * MediaQueryConfig.graphPercentSize,
+        width: MediaQueryConfig.screenWidthPercent * 90,
+        borderRadius: 10,
+        background: chartBackground(MediaQueryConfig.isDarkMode),
+        display: 'flex',
+        flexDirection: 'column',
+        overflow: 'hidden',
+        flex: 'none',
+      }}
+    >
+      {children}
+    </section>
+  );
+}
 
 /** The transparent control bar under a chart, its 32 by 32 controls spread evenly. */
 export function ControlBar({ children }: { children: ReactNode }) {

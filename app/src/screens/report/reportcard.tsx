@@ -10,7 +10,7 @@ import { analytics } from '../../platform/analytics';
 import { useCurrentUser } from '../../shared/currentuser';
 import { useNavigator } from '../../shared/routes';
 import { ReportChart } from './report-chart';
-import { ChartControl, ControlBar, chartBackground } from './card-frame';
+import { CardBox, ChartControl, ControlBar } from './card-frame';
 import { chartLines, lineLook } from './card-lines';
 import { cardFrame, palette } from './chart-frames';
 import { useCardWorkloads } from './use-card-workloads';
@@ -71,19 +71,8 @@ export function ReportCard({ data, title, playerName, teamlevel }: ReportCardPro
   };
 
   return (
-    <section
-      aria-label={title}
-      data-testid="report-card"
-      style={{
-        height: MediaQueryConfig.screenHeightPercent * MediaQueryConfig.graphPercentSize,
-        width: MediaQueryConfig.screenWidthPercent * 90,
-        borderRadius: 10,
-        background: chartBackground(isDarkMode),
-        overflow: 'hidden',
-        flex: 'none',
-      }}
-    >
-      <div ref={(element) => void (targets.current.body = element)} style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <CardBox label={title} testId="report-card">
+      <div ref={(element) => void (targets.current.body = element)} style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
         <ReportChart
           frame={frame}
           lines={lines}
@@ -103,6 +92,6 @@ export function ReportCard({ data, title, playerName, teamlevel }: ReportCardPro
           <ChartControl label="Monthly WorkLoad" icon={<CalendarMonth />} onClick={openMonthly} controlRef={(element) => void (targets.current.monthly = element)} />
         </ControlBar>
       </div>
-    </section>
+    </CardBox>
   );
 }

@@ -2,10 +2,9 @@ import { useEffect } from 'react';
 import CalendarMonth from '@mui/icons-material/CalendarMonth';
 import Fullscreen from '@mui/icons-material/Fullscreen';
 import type { DataPoint } from '../../models/datapoint';
-import { MediaQueryConfig } from '../../models/mediaqueryconfig';
 import { orientation } from '../../platform/orientation';
 import { useNavigator } from '../../shared/routes';
-import { ChartControl, ControlBar, chartBackground } from './card-frame';
+import { CardBox, ChartControl, ControlBar } from './card-frame';
 import { teamCardFrame } from './chart-frames';
 import { sortByDate } from './chart-options';
 import { ReportChart } from './report-chart';
@@ -30,20 +29,7 @@ export function TeamReportCard({ dailyData, monthlyData, title, teamName }: Team
   sortByDate(dailyData);
   sortByDate(monthlyData);
   return (
-    <section
-      aria-label={title}
-      data-testid="team-report-card"
-      style={{
-        height: MediaQueryConfig.screenHeightPercent * MediaQueryConfig.graphPercentSize,
-        width: MediaQueryConfig.screenWidthPercent * 90,
-        borderRadius: 10,
-        background: chartBackground(MediaQueryConfig.isDarkMode),
-        display: 'flex',
-        flexDirection: 'column',
-        overflow: 'hidden',
-        flex: 'none',
-      }}
-    >
+    <CardBox label={title} testId="team-report-card">
       <ReportChart frame={teamCardFrame(title)} lines={teamLine(teamName, dailyData)} revision={listRevision(dailyData)} />
       <ControlBar>
         <ChartControl
@@ -57,6 +43,6 @@ export function TeamReportCard({ dailyData, monthlyData, title, teamName }: Team
           onClick={() => void navigator.push(() => <TeamCardFullScreenMonthly data={monthlyData} title={title} teamName={teamName} />, { fullscreenDialog: true })}
         />
       </ControlBar>
-    </section>
+    </CardBox>
   );
 }
