@@ -17,6 +17,7 @@ import { useNavigator } from '../../shared/routes';
 import { showNotice } from '../../shared/noticebar';
 import { titleCase } from '../../shared/titlecase';
 import { BLUser } from '../../models/user';
+import { FittedText } from './fittedtext';
 import { validateConfirmPassword, validateEmail, validateFirstName, validateLastName } from './fieldrules';
 import { BarButton, ConsentLine, ProviderTiles, RoleTabs, SignInHeader } from './signinparts';
 import { SignInNotice } from './signinnotice';
@@ -179,10 +180,12 @@ export function SignIn() {
   return (
     <Box component="form" noValidate onSubmit={(event) => event.preventDefault()} sx={{ minHeight: '100dvh', overflowY: 'auto', pb: 4 }}>
       <SignInHeader isStaff={isStaff} />
-      <Typography variant="h5" component="h1" sx={{ textAlign: 'center', my: 2, whiteSpace: 'nowrap', fontSize: 'min(24px, 6vw)' }}>
-        {isLoginMode
-          ? (isStaff ? 'Staff Account Login' : 'Player Account Login')
-          : (isStaff ? 'Register New Staff Account' : 'Register New Player Account')}
+      <Typography variant="h5" component="h1" sx={{ my: 2, px: 1 }}>
+        <FittedText>
+          {isLoginMode
+            ? (isStaff ? 'Staff Account Login' : 'Player Account Login')
+            : (isStaff ? 'Register New Staff Account' : 'Register New Player Account')}
+        </FittedText>
       </Typography>
       <RoleTabs onChoose={setIsStaff} />
       {!isStaff && <ProviderTiles appleAvailable={appleAvailable} onSignIn={(provider) => void signInWith(provider)} />}

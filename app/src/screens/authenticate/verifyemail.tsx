@@ -15,6 +15,7 @@ import { AuthService } from '../../services/auth';
 import { IosAlertDialog } from '../../shared/iosdialog';
 import { showNotice } from '../../shared/noticebar';
 import { useBackGuard, useNavigator, useRouteArgument } from '../../shared/routes';
+import { FittedText } from './fittedtext';
 import { MailAppDialogs } from './mailappdialogs';
 import { BarButton } from './signinparts';
 
@@ -77,13 +78,13 @@ export function VerifyEmail() {
         <Box sx={{ height: '60vh', display: 'flex', alignItems: 'center' }}>
           <Box component="img" src="/assets/images/verifyemail.png" alt="" sx={{ width: '80vw', maxHeight: '60vh', objectFit: 'contain' }} />
         </Box>
-        <Typography sx={{ textAlign: 'center', whiteSpace: 'pre-line', px: 1, fontSize: 'min(16px, 4vw)' }}>
+        <FittedText sx={{ px: 1, typography: 'body1' }}>
           {'Have you Clicked on the Verification Link in your Email?\n If Yes, then Tap on Continue..'}
-        </Typography>
+        </FittedText>
         {isStaff && (
-          <Typography sx={{ mt: '20px', textAlign: 'center', whiteSpace: 'pre-line', color: AppTheme.hexRed, fontSize: 'min(16px, 4vw)' }}>
+          <FittedText sx={{ px: 1, mt: '20px', typography: 'body1', color: AppTheme.hexRed }}>
             {'*Support Staff Access if Found to be used by Players,\n will be Banned'}
-          </Typography>
+          </FittedText>
         )}
         <Box sx={{ height: 30 }} />
         <BarButton shadow color={AppTheme.hexGreen} onClick={() => void openEmailApp()}>Open Email App</BarButton>
