@@ -58,6 +58,20 @@ describe('account deletion', () => {
     expect(store().get(['players', uid, 'workload', 'Jan 2024'])).not.toBeNull();
   });
 
+  it('leaves everything, and no mark, when the deletion fails half-way', async () => {
+    const { player, uid } = playerWithData();
+    server.db.exec("CREATE TEMP TRIGGER refuse_delete BEFORE DELETE ON accounts BEGIN SELECT RAISE(ABORT, 'disk I/O error'); END");
+    try {
+      const response = await deleteAccount(player.fetch);
+      expect(response.status).toBe(500);
+    } finally {
+      server.db.exec('DROP TRIGGER refuse_delete');
+    }
+    expect(findAccount(server.db, uid)).not.toBeNull();
+    expect(store().get(['players', uid])).toEqual({ fullname: 'Asha Rao' });
+    expect(store().get(['verifyprofile', uid])).not.toBeNull();
+  });
+
   it('refuses a caller without a session', async () => {
     const response = await deleteAccount(server.anonymous());
     expect(response.status).toBe(401);

@@ -9,7 +9,7 @@ import { storeEngine } from '../store/sqlite-engine';
 /**
  * Deletes the caller's login and purges the person's profile, months, verification request, feedback and
  * the watch-list entries about them, in one transaction; group aggregates stay. A sign-in older than the
- * recent-sign-in window is refused before anything is deleted, and the "Deletion Requested" mark that the
+ * recent-sign-in window, or a purge that fails, deletes nothing, and the "Deletion Requested" mark that the
  * app wrote first is then taken off again, so that a live account never carries it.
  */
 export function deleteAccountRoute(ctx: ServerContext): Hono<AppEnv> {
@@ -22,10 +22,16 @@ export function deleteAccountRoute(ctx: ServerContext): Hono<AppEnv> {
       clearDeletionMark(store, caller.uid);
       throw authError('requires-recent-login');
     }
-    store.transaction(() => {
-      purgePerson(store, caller.uid);
-      deleteAccountRow(ctx.db, caller.uid);
-    });
+    try {
+      store.transaction(() => {
+        purgePerson(store, caller.uid);
+        deleteAccountRow(ctx.db, caller.uid);
+      });
+    } catch (error) {
+      // The transaction left everything as it was, so the account lives on without the mark.
+      clearDeletionMark(store, caller.uid);
+      throw error;
+    }
     clearSession(c, ctx);
     return c.json({ ok: true });
   });
