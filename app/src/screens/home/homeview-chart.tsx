@@ -21,7 +21,7 @@ export interface TrendChartProps {
 export function trendChartOption({ columns, range, color, textColor, empty }: TrendChartProps): TrendChartOption {
   return {
     animation: false,
-    grid: { top: 5, left: 0, right: 0, bottom: 0, containLabel: true, borderWidth: 0 },
+    grid: { top: 5, left: 0, right: 0, bottom: 2, containLabel: true, borderWidth: 0 },
     xAxis: {
       type: 'category',
       data: columns.map((column) => column.label),
@@ -30,7 +30,8 @@ export function trendChartOption({ columns, range, color, textColor, empty }: Tr
       splitLine: { show: false },
       axisLabel: { color: textColor, fontSize: 11, hideOverlap: true, interval: range === 'Month' ? 'auto' : 0, align: range === 'Year' ? 'left' : 'center' },
     },
-    yAxis: { type: 'value', show: false, min: 0, splitLine: { show: false } },
+    // Headroom above the tallest column for its turned value label.
+    yAxis: { type: 'value', show: false, min: 0, max: ({ max }) => Math.max(max, 1) * 1.35, splitLine: { show: false } },
     series: [
       {
         type: 'bar',

@@ -48,7 +48,7 @@ export function ActivityRings({ activity, data, isDarkMode, size }: ActivityRing
   const [first, second] = counters(data);
   const [firstLap, secondLap] = secondLaps(first, second);
   return (
-    <Box sx={{ position: 'relative', width: size, height: size, '& > svg': { position: 'absolute', inset: 0 } }} data-testid={`rings-${activity}`}>
+    <Box sx={{ position: 'relative', flexShrink: 0, width: size, height: size, '& > svg': { position: 'absolute', inset: 0 } }} data-testid={`rings-${activity}`}>
       {(first !== 0 || second !== 0) && <RingChart data={generateBlankRingData(firstLap, secondLap)} size={size} />}
       <RingChart data={rings(data, isDarkMode)} size={size} centreLabel={ringTitle} />
     </Box>

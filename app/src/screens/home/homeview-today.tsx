@@ -38,6 +38,9 @@ const figureColor = (color: FigureLine['color']) =>
     ? MediaQueryConfig.isDarkMode ? AppTheme.hexSystemPinkDark : AppTheme.hexSystemPinkLight
     : MediaQueryConfig.isDarkMode ? AppTheme.hexSystemGreenDark : AppTheme.hexSystemGreenLight;
 
+// 200 points, or half the card on a narrow screen.
+const ringSize = () => Math.min(200, Math.floor((MediaQueryConfig.screenWidth || 420) / 2) - 10);
+
 export interface TodayActivityProps {
   activity: ActivityKey;
   data: GraphicalData;
@@ -49,7 +52,7 @@ export function TodayActivity({ activity, data, mainskill }: TodayActivityProps)
   const lines = todayLines(activity, data, mainskill);
   return (
     <Box sx={{ display: 'flex', alignItems: 'center' }} data-testid={`today-${activity}`}>
-      <Box sx={{ flex: 1, m: '25px' }}>
+      <Box sx={{ flex: 1, m: '25px', mr: 0 }}>
         {lines.map((line) => (
           <Box key={line.label}>
             <Typography variant={activity === 'cric' ? 'body2' : 'body1'}>{line.label}</Typography>
@@ -60,7 +63,7 @@ export function TodayActivity({ activity, data, mainskill }: TodayActivityProps)
         ))}
       </Box>
       <Box sx={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
-        <ActivityRings activity={activity} data={data} isDarkMode={MediaQueryConfig.isDarkMode} size={200} />
+        <ActivityRings activity={activity} data={data} isDarkMode={MediaQueryConfig.isDarkMode} size={ringSize()} />
       </Box>
     </Box>
   );

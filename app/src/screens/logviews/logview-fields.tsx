@@ -12,6 +12,10 @@ import { digitsOnly, type AmountField } from './logview-rules';
 
 const cardLook = { borderRadius: '10px', mx: '50px' } as const;
 const iconTint = () => (MediaQueryConfig.isDarkMode ? 'invert(1)' : 'none');
+// A picture that cannot be loaded leaves its place empty rather than showing a broken image.
+const hideBroken = (event: React.SyntheticEvent<HTMLImageElement>) => {
+  event.currentTarget.style.visibility = 'hidden';
+};
 
 export interface AmountInputProps {
   field: AmountField;
@@ -48,7 +52,7 @@ export function AmountInput({ field, text, error, inputRef, onText, onFocus, onB
         slotProps={{
           htmlInput: { inputMode: 'numeric', pattern: '[0-9]*', enterKeyHint: 'next', 'aria-label': field.label, 'data-field': field.key },
           input: {
-            endAdornment: <img src={`/${field.icon}`} alt="" width={32} height={32} style={{ filter: iconTint() }} />,
+            endAdornment: <img src={`/${field.icon}`} alt="" width={32} height={32} style={{ filter: iconTint() }} onError={hideBroken} />,
           },
           inputLabel: { sx: { color: blue, '&.Mui-focused': { color: blue } } },
         }}
@@ -86,7 +90,7 @@ export function LevelCard({ title, image, value, min, max, label, onInfo, onChan
       <Typography variant="subtitle2" component="div" sx={{ textAlign: 'center', whiteSpace: 'pre', display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
         {title}
       </Typography>
-      {image && <Box component="img" src={image} alt="" sx={{ display: 'block', width: 'calc(100% - 20px)', mx: '10px', mt: '10px', borderRadius: '10px' }} />}
+      {image && <Box component="img" src={image} onError={hideBroken} alt="" sx={{ display: 'block', width: 'calc(100% - 20px)', mx: '10px', mt: '10px', borderRadius: '10px' }} />}
       <Box sx={{ px: 3, pt: 4 }}>
         <Slider
           value={value}
@@ -108,7 +112,7 @@ export function LevelCard({ title, image, value, min, max, label, onInfo, onChan
 export function IconTitle({ icon, text }: { icon: string; text: string }) {
   return (
     <>
-      <img src={`/${icon}`} alt="" width={32} height={32} style={{ filter: iconTint() }} />
+      <img src={`/${icon}`} alt="" width={32} height={32} style={{ filter: iconTint() }} onError={hideBroken} />
       {text}
     </>
   );
