@@ -74,7 +74,7 @@ export const googleSignIn = {
   signIn: () => google.signIn(),
   isSignedIn: google.isSignedIn,
   signOut: google.signOut,
-  /** Forgets the granted access as well; the provider asks again next time. */
+  /** Nothing is granted beyond the sign-in here: every later sign-in shows the account choice again. */
   disconnect: google.signOut,
 };
 
@@ -109,6 +109,7 @@ export const appleSignIn = {
     const { isAvailable } = await getCloud<{ isAvailable: boolean }>('auth/apple-availability');
     return isAvailable;
   },
+  /** The scopes (e-mail, full name) are the server's Apple setting; the nonce is the digest sent to Apple. */
   async getAppleIDCredential(request: { scopes: ('email' | 'fullName')[]; nonce: string }): Promise<AppleIDCredential> {
     const credential = await authorise('apple.com', request.nonce);
     if (!credential) throw authFailure('sign-in-cancelled');
