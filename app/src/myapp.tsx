@@ -5,9 +5,9 @@ import type { BLUser } from './models/user';
 import { getRoutes } from './myapp-routes';
 import { ScreenErrorBoundary } from './myapp-boundary';
 import { ErrorScreen, Splash } from './myapp-screens';
-import { initializeServices } from './myapp-init';
+import { initializationSteps, initializeServices } from './myapp-init';
 import { crashReporting } from './platform/crash';
-import { preloadRootScreens } from './screens/wrapper/wrapper';
+import { preloadRootScreen } from './screens/wrapper/wrapper';
 import { orientation } from './platform/orientation';
 import { AuthService } from './services/auth';
 import { CurrentUserContext } from './shared/currentuser';
@@ -53,15 +53,20 @@ function RoutedApp() {
 
 type StartState = { phase: 'running' } | { phase: 'done' } | { phase: 'failed'; error: unknown };
 
+// Once the signed-in account is known, the code of its first screen is fetched while the other steps run.
+const startServices = () =>
+  initializeServices(initializationSteps, (step) => {
+    if (step === 'cloud') preloadRootScreen(new AuthService().currentUser);
+  });
+
 /** The top view: runs the start-up sequence once, then shows the routed application or the error screen. */
-export function MyApp({ initialize = initializeServices }: { initialize?: () => Promise<void> }) {
+export function MyApp({ initialize = startServices }: { initialize?: () => Promise<void> }) {
   const [started] = useState(initialize);
   const [state, setState] = useState<StartState>({ phase: 'running' });
   const { isDarkMode } = useScreenMetrics();
 
   useEffect(() => {
     let active = true;
-    preloadRootScreens();
     started.then(
       () => active && setState({ phase: 'done' }),
       (error: unknown) => {

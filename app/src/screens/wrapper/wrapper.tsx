@@ -8,9 +8,11 @@ import { CoachHome, Home, Landing, VerifyEmail } from '../placeholders';
 import { wrapperOutcome } from './wrapper-outcome';
 import { WaitingView } from './waitingview';
 
-/** Fetches the code of the screens the root chooser may show, while the services start. */
-export function preloadRootScreens(): void {
-  for (const rootScreen of [Landing, Home, CoachHome, VerifyEmail]) {
+/** Fetches, while the services start, the code of the screen the root chooser will most likely show. */
+export function preloadRootScreen(account: { role: 'player' | 'staff'; providerId: string; emailVerified: boolean } | null): void {
+  const likely = !account ? [Landing] : [account.role === 'staff' ? CoachHome : Home];
+  if (account?.providerId === 'password' && !account.emailVerified) likely.push(VerifyEmail);
+  for (const rootScreen of likely) {
     if ('preload' in rootScreen) rootScreen.preload().catch(() => undefined);
   }
 }
