@@ -4,7 +4,7 @@ import type { RingStack } from '../shared/constants';
 import { indiaSources, otherCountrySources, type ComparisonSource, type DataPoint } from './datapoint';
 import { dayKey, monthId } from '../../../common/dates';
 import { groupReaders } from './graphicaldata/groups';
-import { parseGroupMonth, parsePlayerMonth, type MonthDocument } from './graphicaldata/parsers';
+import { DayDates, parseGroupMonth, parsePlayerMonth, type MonthDocument } from './graphicaldata/parsers';
 import { buildActivityRing, cricketRing, personalRing, trainingRing } from './graphicaldata/rings';
 import {
   createMonthlyTotalSeries,
@@ -61,26 +61,31 @@ export class GraphicalData implements TodayCounters {
   async loadCTPData(): Promise<boolean> {
     try {
       const user = await new DatabaseService({ uid: this.uid }).getUserDetails;
-      const months = await new DatabaseService({ uid: this.uid }).getPlayerData();
+      // No read depends on another's result, so all are asked at once; parsing keeps the fixed order.
+      const sources = !user ? [] : user.country === 'India' ? indiaSources : otherCountrySources;
+      const [months, ...groups] = await Promise.all([
+        new DatabaseService({ uid: this.uid }).getPlayerData(),
+        ...sources.map((source) => groupReaders[source](this.uid, user!)),
+      ]);
       if (!months) throw new Error("The player's months could not be read.");
+      const dayDates = new DayDates();
       const player = {
         daily: this.dailySeries.player,
         monthlyAverage: this.monthlyAverageSeries.player,
         monthlyTotal: this.monthlyTotalSeries,
       };
-      for (const doc of monthDocuments(months.docs)) parsePlayerMonth(doc, player);
+      for (const doc of monthDocuments(months.docs)) parsePlayerMonth(doc, player, dayDates);
       if (!user) return true;
 
-      const sources = user.country === 'India' ? indiaSources : otherCountrySources;
       const reads: Array<[ComparisonSource, MonthDocument[]]> = [];
-      for (const source of sources) {
-        const result = await groupReaders[source](this.uid, user);
+      sources.forEach((source, i) => {
+        const result = groups[i];
         if (result) reads.push([source, monthDocuments(result.docs)]);
         else this.unreadSources.push(source);
-      }
+      });
       for (const [source, docs] of reads) {
         const target = { daily: this.dailySeries[source], monthly: this.monthlyAverageSeries[source] };
-        for (const doc of docs) parseGroupMonth(doc, target);
+        for (const doc of docs) parseGroupMonth(doc, target, dayDates);
       }
       if (this.unreadSources.length > 0) throw new Error(`Comparison groups could not be read: ${this.unreadSources.join(', ')}.`);
       return true;

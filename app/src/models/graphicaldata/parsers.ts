@@ -25,9 +25,24 @@ export interface PlayerSeriesTarget {
 
 const STATS_KEY = 'monthlystats';
 
-function required(map: Record<string, unknown>, key: string, where: string): number {
+/** Day keys read as dates once per load: every group repeats the same days, and points never change their date. */
+export class DayDates {
+  private readonly dates = new Map<string, Date | null>();
+
+  of(key: string): Date | null {
+    let date = this.dates.get(key);
+    if (date === undefined) {
+      date = parseDayKey(key);
+      this.dates.set(key, date);
+    }
+    return date;
+  }
+}
+
+// `where` names the entry only when the error is raised: most entries are fine and loads are large.
+function required(map: Record<string, unknown>, key: string, where: () => string): number {
   const value = readNumber(map[key]);
-  if (value === null) throw new WorkloadDataError(`${where} has no number under "${key}".`);
+  if (value === null) throw new WorkloadDataError(`${where()} has no number under "${key}".`);
   return value;
 }
 
@@ -44,7 +59,7 @@ function appendAverage(series: Series, sum: number, count: number, x: Date | nul
 }
 
 function appendPlayerStats(doc: MonthDocument, stats: Record<string, unknown>, target: PlayerSeriesTarget): void {
-  const where = `The player's ${STATS_KEY} of "${doc.id}"`;
+  const where = () => `The player's ${STATS_KEY} of "${doc.id}"`;
   const month = monthDate(doc);
   const count = () => required(stats, 'count', where);
   for (const metric of amountMetrics) appendAverage(target.monthlyAverage[metric], required(stats, metric, where), count(), month);
@@ -55,31 +70,32 @@ function appendPlayerStats(doc: MonthDocument, stats: Record<string, unknown>, t
 }
 
 /** Appends one of the player's month documents: each day's values and the month's averages and totals. */
-export function parsePlayerMonth(doc: MonthDocument, target: PlayerSeriesTarget): void {
+export function parsePlayerMonth(doc: MonthDocument, target: PlayerSeriesTarget, days = new DayDates()): void {
   for (const [key, entry] of Object.entries(doc.data)) {
     if (key === STATS_KEY) {
       appendPlayerStats(doc, asMap(entry), target);
       continue;
     }
-    const day = parseDayKey(key);
+    const day = days.of(key);
     const values = asMap(entry);
     for (const metric of workloadMetrics) target.daily[metric].push(new DataPoint(readNumber(values[metric]), day));
   }
 }
 
-function appendGroupAverages(entry: Record<string, unknown>, where: string, into: GroupSeriesTarget['daily'], x: Date | null): void {
-  for (const metric of sharedMetrics) {
-    appendAverage(into[metric], required(entry, `${metric}sum`, where), required(entry, 'count', where), x);
-  }
+const sumKeys = sharedMetrics.map((metric) => [metric, `${metric}sum`] as const);
+
+function appendGroupAverages(entry: Record<string, unknown>, where: () => string, into: GroupSeriesTarget['daily'], x: Date | null): void {
+  const count = required(entry, 'count', where);
+  for (const [metric, sumKey] of sumKeys) appendAverage(into[metric], required(entry, sumKey, where), count, x);
 }
 
 /** Appends one group month document: each day's average per logged player-day, then the month's. */
-export function parseGroupMonth(doc: MonthDocument, target: GroupSeriesTarget): void {
+export function parseGroupMonth(doc: MonthDocument, target: GroupSeriesTarget, days = new DayDates()): void {
   for (const [key, entry] of Object.entries(doc.data)) {
     if (key === STATS_KEY) {
-      appendGroupAverages(asMap(entry), `The ${STATS_KEY} of "${doc.id}"`, target.monthly, monthDate(doc));
+      appendGroupAverages(asMap(entry), () => `The ${STATS_KEY} of "${doc.id}"`, target.monthly, monthDate(doc));
     } else {
-      appendGroupAverages(asMap(entry), `The day "${key}" of "${doc.id}"`, target.daily, parseDayKey(key));
+      appendGroupAverages(asMap(entry), () => `The day "${key}" of "${doc.id}"`, target.daily, days.of(key));
     }
   }
 }
