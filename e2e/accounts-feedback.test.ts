@@ -3,7 +3,7 @@ import { freshEmail, noticeText, openSignIn, register, verifyByMail, phoneSessio
 import { expectPlayerHome, skipGuidedTours } from './accounts-homes';
 import { storedFeedback } from './accounts-store';
 
-const session = phoneSession(skipGuidedTours);
+const session = phoneSession({ prepare: skipGuidedTours });
 
 async function registeredAndVerifiedPlayer(): Promise<string> {
   const email = freshEmail('feedback.player');

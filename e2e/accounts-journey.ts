@@ -76,13 +76,21 @@ export interface PhoneSession {
   readonly page: Page;
 }
 
+export interface SessionOptions {
+  /** Runs on each fresh context before its page opens. */
+  prepare?: (context: BrowserContext) => Promise<void>;
+  /** Server settings from the environment, set before the server starts. */
+  env?: Record<string, string>;
+}
+
 /** One real server and Chromium per file, and a fresh phone context (no cookies, no flags) per test. */
-export function phoneSession(prepare?: (context: BrowserContext) => Promise<void>): PhoneSession {
+export function phoneSession({ prepare, env = {} }: SessionOptions = {}): PhoneSession {
   let server: TestServer;
   let browser: Browser;
   let context: BrowserContext;
   let page: Page;
   beforeAll(async () => {
+    Object.assign(process.env, env);
     server = await startTestServer({ staticDir: path.resolve('dist') });
     browser = await launchBrowser();
   });
