@@ -67,6 +67,8 @@ export function showReportTour(targets: GuideTargets, animate: boolean, onEnd: (
     disableActiveInteraction: true,
     popoverClass: 'report-guide',
     onPopoverRender: (popover) => {
+      popover.wrapper.style.setProperty('--report-guide-panel', AppTheme.hexBlack);
+      popover.wrapper.style.setProperty('--report-guide-text', AppTheme.hexWhite);
       const skip = document.createElement('button');
       skip.type = 'button';
       skip.className = 'report-guide-skip';
