@@ -3,7 +3,7 @@ import { startTestServer, type TestServer } from '../../../testing/server';
 import { configureCloud } from '../platform/cloud';
 import { crashReporting } from '../platform/crash';
 import { DatabaseService } from '../services/database';
-import { GraphicalData } from './graphicaldata';
+import { GraphicalData, WorkloadDataError } from './graphicaldata';
 import { workloadSources, type DataPoint } from './datapoint';
 import { storeEngine } from '../../../server/store/sqlite-engine';
 
@@ -141,6 +141,31 @@ describe('loadCTPData for a player of India', () => {
     for (const source of ['zenth', 'stateZenth', 'indiaA', 'teamIndia', 'club', 'professional', 'national'] as const) {
       expect(data.dailySeries[source].ballsbowled, source).toHaveLength(0);
     }
+  });
+});
+
+describe('a fresh instance', () => {
+  it('has no uid without one, empty series and all six counters at 0', () => {
+    const data = new GraphicalData();
+    expect(data.uid).toBeUndefined();
+    expect(new GraphicalData({ uid: 'abc' }).uid).toBe('abc');
+    expect([data.todayBallsBowled, data.todayBallsFaced, data.todayStrength, data.todayRunning, data.todaySleep, data.todayDoms]).toEqual([0, 0, 0, 0, 0, 0]);
+    const lists = [data.dailySeries, data.monthlyAverageSeries].flatMap((t) => workloadSources.flatMap((s) => Object.values(t[s])));
+    expect([...lists, ...Object.values(data.monthlyTotalSeries)].filter((l) => l.length === 0)).toHaveLength(156);
+  });
+});
+
+describe('a player of India whose profile has no association', () => {
+  it('is compared with the "No State" groups that the day log fills', async () => {
+    const player = await newPlayer({ country: 'India', association: ASSOCIATION, mainskill: 'Batting All-Rounder' });
+    const profile = storeEngine(server.db).get(['players', player.uid])!;
+    const { association: _dropped, ...withoutAssociation } = profile;
+    storeEngine(server.db).commit([{ type: 'set', merge: false, path: ['players', player.uid], data: { ...withoutAssociation, teamlevel: 'State Age Group' } }]);
+    await logDays(player, { '2024-02-29': [42, 0, 0, 0, 7, 1, 1, 0, 0, 1] }, 'State Age Group');
+    const [data, ok] = await loaded(player);
+    expect(ok).toBe(true);
+    expect(byDate(data.dailySeries.association.ballsbowled)).toEqual([['2024-2-29 0h', 42]]);
+    expect(byDate(data.dailySeries.stateAgeGroup.ballsbowled)).toEqual([['2024-2-29 0h', 42]]);
   });
 });
 
@@ -291,6 +316,13 @@ describe('getTeamCTPData', () => {
     expect(lists.map((l) => l.length)).toEqual([1, 1, 1, 1, 1, 1, 1, 1, 1, 1, 1, 1]);
     expect(byDate(lists[0])).toEqual([['2024-3-10 0h', 24]]);
     expect(byDate(lists[9])).toEqual([['2024-3-1 0h', 30]]);
+  });
+
+  it('rejects with the fault of a malformed team month', async () => {
+    storeEngine(server.db).commit([{ type: 'set', merge: false, path: ['trends', 'eliteActivityTrends', 'Kenya Professional', 'Jan 2024'],
+      data: { monthlystats: { ballsbowledsum: 1, ballsfacedsum: 1, strengthsum: 1, runningsum: 1, sleepsum: 1, count: 1 } } }]);
+    actAs(batter);
+    await expect(new GraphicalData().getTeamCTPData('Kenya Professional')).rejects.toThrow(WorkloadDataError);
   });
 
   it('gives twelve empty series for a team nobody logged for', async () => {
