@@ -188,7 +188,8 @@ describe.each(['Asia/Kolkata', 'America/Los_Angeles', 'Europe/London'])('loadCTP
     process.env.TZ = zone;
   });
   afterAll(() => {
-    process.env.TZ = saved;
+    if (saved === undefined) delete process.env.TZ;
+    else process.env.TZ = saved;
   });
 
   it('keeps every point on its day and month across the clock changes', async () => {

@@ -23,7 +23,8 @@ describe.each(zones)('in $zone', ({ zone, offsets }) => {
     process.env.TZ = zone;
   });
   afterAll(() => {
-    process.env.TZ = saved;
+    if (saved === undefined) delete process.env.TZ;
+    else process.env.TZ = saved;
   });
 
   it('runs in that zone', () => {
