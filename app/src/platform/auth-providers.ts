@@ -16,6 +16,7 @@ const popupWindow: ProviderWindow = (startPath) =>
   new Promise((resolve, reject) => {
     const popup = window.open(startPath, 'bowlista-provider-sign-in', 'popup,width=480,height=720');
     if (!popup) return reject(authFailure('popup-blocked'));
+    let settled = false;
     const finish = () => {
       window.removeEventListener('message', onMessage);
       clearInterval(watch);
@@ -23,13 +24,19 @@ const popupWindow: ProviderWindow = (startPath) =>
     const onMessage = (event: MessageEvent) => {
       const data = event.data as Partial<ProviderResult> | null;
       if (event.origin !== window.location.origin || data?.type !== 'bowlista-provider-result') return;
+      settled = true;
       finish();
       resolve(data as ProviderResult);
     };
     const watch = setInterval(() => {
       if (!popup.closed) return;
-      finish();
-      reject(authFailure('popup-closed-by-user'));
+      clearInterval(watch);
+      // The result page closes itself right after posting: give its message the time to arrive.
+      setTimeout(() => {
+        if (settled) return;
+        finish();
+        reject(authFailure('popup-closed-by-user'));
+      }, CLOSED_POLL_MS);
     }, CLOSED_POLL_MS);
     window.addEventListener('message', onMessage);
   });
