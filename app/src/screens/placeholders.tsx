@@ -40,7 +40,7 @@ export const ReportView = screen(async () => (await import('./report/reportview'
 export const DetailView = screen(async () => (await import('./home/detailview')).DetailView);
 export const BLCalendarView = screen(async () => (await import('./home/blcalendarview')).BLCalendarView);
 export const NotificationCentre = screen(async () => (await import('./home/notificationcentre')).NotificationCentre);
-export const Profile = placeholder('./profile');
+export const Profile = screen(async () => (await import('./home/profile')).Profile);
 export const VerifyProfile = placeholder('./verifyprofile');
 export const BLFeedback = screen(async () => (await import('./home/feedback')).BLFeedback);
 export const WhatsNew = screen(async () => (await import('./home/whatsnew')).WhatsNew);
