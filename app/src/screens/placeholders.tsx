@@ -41,7 +41,7 @@ export const DetailView = screen(async () => (await import('./home/detailview'))
 export const BLCalendarView = screen(async () => (await import('./home/blcalendarview')).BLCalendarView);
 export const NotificationCentre = screen(async () => (await import('./home/notificationcentre')).NotificationCentre);
 export const Profile = screen(async () => (await import('./home/profile')).Profile);
-export const VerifyProfile = placeholder('./verifyprofile');
+export const VerifyProfile = screen(async () => (await import('./home/verifyprofile')).VerifyProfile);
 export const BLFeedback = screen(async () => (await import('./home/feedback')).BLFeedback);
 export const WhatsNew = screen(async () => (await import('./home/whatsnew')).WhatsNew);
 export const Developer = screen(async () => (await import('./home/developer')).Developer);
