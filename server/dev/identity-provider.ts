@@ -63,6 +63,7 @@ export function devIdentityProvider(ctx: ServerContext): Hono<AppEnv> {
       const person = devPerson(provider, email, field('name') || email.split('@')[0]!, field('phone'));
       const key = `${provider}:${person.subject}`;
       const code = randomBytes(24).toString('base64url');
+      for (const [issued, entry] of codes) if (entry.expiresAt <= Date.now()) codes.delete(issued);
       codes.set(code, {
         provider, person, clientId: field('client_id'), redirectUri: field('redirect_uri'), nonce: field('nonce'),
         codeChallenge: field('code_challenge'), expiresAt: Date.now() + 60_000, firstAuthorisation: !authorised.has(key),
