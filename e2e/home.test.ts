@@ -207,6 +207,17 @@ describe('the player home', () => {
     await expect.poll(() => page.evaluate(() => localStorage.getItem('bl_flag.isLogGuideShown'))).toBe('false');
     expect(await page.evaluate(() => localStorage.getItem('bl_flag.isProfileUpdated'))).toBe('false');
     await expect.poll(() => page.getByRole('button', { name: 'Report', exact: true }).getAttribute('class')).toContain('Mui-selected');
+
+    // The report page's tour starts again after the guide restart; end it to reach the tabs.
+    await page.getByText('End Guide').click({ timeout: 15000 });
+
+    // The gate reads the flag when asked: once the profile is saved complete, the tabs open without a restart.
+    await page.getByRole('button', { name: 'Home', exact: true }).click();
+    await expect.poll(() => page.getByText('Please Complete your Profile to Continue').isVisible()).toBe(true);
+    expect(await page.getByRole('button', { name: 'Report', exact: true }).getAttribute('class')).toContain('Mui-selected');
+    await page.evaluate(() => localStorage.setItem('bl_flag.isProfileUpdated', 'true'));
+    await page.getByRole('button', { name: 'Home', exact: true }).click();
+    await expect.poll(() => page.getByText('Welcome, Asha Rao!').isVisible()).toBe(true);
     await context.close();
   });
 });
