@@ -39,10 +39,9 @@ export class DayDates {
   }
 }
 
-// `where` names the entry only when the error is raised: most entries are fine and loads are large.
-function required(map: Record<string, unknown>, key: string, where: () => string): number {
-  const value = readNumber(map[key]);
-  if (value === null) throw new WorkloadDataError(`${where()} has no number under "${key}".`);
+function required(map: Record<string, unknown>, field: string, docId: string, entryKey: string): number {
+  const value = readNumber(map[field]);
+  if (value === null) throw new WorkloadDataError(`"${entryKey}" of the month "${docId}" has no number under "${field}".`);
   return value;
 }
 
@@ -59,43 +58,41 @@ function appendAverage(series: Series, sum: number, count: number, x: Date | nul
 }
 
 function appendPlayerStats(doc: MonthDocument, stats: Record<string, unknown>, target: PlayerSeriesTarget): void {
-  const where = () => `The player's ${STATS_KEY} of "${doc.id}"`;
   const month = monthDate(doc);
-  const count = () => required(stats, 'count', where);
-  for (const metric of amountMetrics) appendAverage(target.monthlyAverage[metric], required(stats, metric, where), count(), month);
+  const sum = (metric: WorkloadMetric) => required(stats, metric, doc.id, STATS_KEY);
+  const count = () => required(stats, 'count', doc.id, STATS_KEY);
+  for (const metric of amountMetrics) appendAverage(target.monthlyAverage[metric], sum(metric), count(), month);
   for (const metric of amountMetrics) target.monthlyTotal[metric].push(new DataPoint(readNumber(stats[metric]), month));
-  for (const metric of ['sleep', 'doms'] as const) appendAverage(target.monthlyAverage[metric], required(stats, metric, where), count(), month);
+  for (const metric of ['sleep', 'doms'] as const) appendAverage(target.monthlyAverage[metric], sum(metric), count(), month);
   // A month may lack the exertion ratings and urine; those then average 0.
   for (const metric of playerOnlyMetrics) appendAverage(target.monthlyAverage[metric], readNumber(stats[metric]) ?? 0, count(), month);
 }
 
 /** Appends one of the player's month documents: each day's values and the month's averages and totals. */
 export function parsePlayerMonth(doc: MonthDocument, target: PlayerSeriesTarget, days = new DayDates()): void {
-  for (const [key, entry] of Object.entries(doc.data)) {
+  for (const key in doc.data) {
     if (key === STATS_KEY) {
-      appendPlayerStats(doc, asMap(entry), target);
+      appendPlayerStats(doc, asMap(doc.data[key]), target);
       continue;
     }
     const day = days.of(key);
-    const values = asMap(entry);
+    const values = asMap(doc.data[key]);
     for (const metric of workloadMetrics) target.daily[metric].push(new DataPoint(readNumber(values[metric]), day));
   }
 }
 
 const sumKeys = sharedMetrics.map((metric) => [metric, `${metric}sum`] as const);
 
-function appendGroupAverages(entry: Record<string, unknown>, where: () => string, into: GroupSeriesTarget['daily'], x: Date | null): void {
-  const count = required(entry, 'count', where);
-  for (const [metric, sumKey] of sumKeys) appendAverage(into[metric], required(entry, sumKey, where), count, x);
+function appendGroupAverages(docId: string, entryKey: string, entry: Record<string, unknown>, into: GroupSeriesTarget['daily'], x: Date | null): void {
+  const count = required(entry, 'count', docId, entryKey);
+  for (const [metric, sumKey] of sumKeys) appendAverage(into[metric], required(entry, sumKey, docId, entryKey), count, x);
 }
 
 /** Appends one group month document: each day's average per logged player-day, then the month's. */
 export function parseGroupMonth(doc: MonthDocument, target: GroupSeriesTarget, days = new DayDates()): void {
-  for (const [key, entry] of Object.entries(doc.data)) {
-    if (key === STATS_KEY) {
-      appendGroupAverages(asMap(entry), () => `The ${STATS_KEY} of "${doc.id}"`, target.monthly, monthDate(doc));
-    } else {
-      appendGroupAverages(asMap(entry), () => `The day "${key}" of "${doc.id}"`, target.daily, days.of(key));
-    }
+  for (const key in doc.data) {
+    const entry = asMap(doc.data[key]);
+    if (key === STATS_KEY) appendGroupAverages(doc.id, key, entry, target.monthly, monthDate(doc));
+    else appendGroupAverages(doc.id, key, entry, target.daily, days.of(key));
   }
 }
