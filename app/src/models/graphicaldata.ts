@@ -65,7 +65,7 @@ export class GraphicalData implements TodayCounters {
       const sources = !user ? [] : user.country === 'India' ? indiaSources : otherCountrySources;
       const [months, ...groups] = await Promise.all([
         new DatabaseService({ uid: this.uid }).getPlayerData(),
-        ...sources.map((source) => groupReaders[source](this.uid, user!)),
+        ...(user ? sources.map((source) => groupReaders[source](this.uid, user)) : []),
       ]);
       if (!months) throw new Error("The player's months could not be read.");
       const dayDates = new DayDates();
