@@ -6,21 +6,21 @@ import { badRequest, permissionDenied } from '../errors';
 import { parseBody } from '../store/routes';
 import { signedIn } from '../store/rules';
 import { storeEngine } from '../store/sqlite-engine';
-import { logDay } from './log-day';
+import { LogDayBatcher } from './log-day-batcher';
 
 // The team level the app sends is accepted for the call's shape but the stored one decides the groups.
 const logDayRequest = z.strictObject({ day: z.string(), workload: z.unknown(), teamlevel: z.string() });
 
 export function logDayRoutes(ctx: ServerContext): Hono<AppEnv> {
   const routes = new Hono<AppEnv>();
-  const engine = storeEngine(ctx.db);
+  const batcher = new LogDayBatcher(storeEngine(ctx.db));
   routes.post('/api/functions/logDay', async (c) => {
     const caller = signedIn(c.var.caller);
     if (!caller.emailVerified) throw permissionDenied('Please verify your e-mail address before logging a day.');
     const request = await parseBody(c, logDayRequest);
     const checked = checkDailyWorkload(request.workload);
     if (!checked.ok) throw badRequest(checked.message);
-    logDay(engine, caller.uid, { day: request.day, workload: checked.workload });
+    await batcher.save(caller.uid, { day: request.day, workload: checked.workload });
     return c.json({ ok: true });
   });
   return routes;

@@ -66,7 +66,8 @@ function increments(entry: unknown, workload: DailyWorkload, day: string): { del
 /**
  * Saves one day of one player: the day into the month document, and its change into the month sums of the
  * player, of every group the stored profile puts the player in, and of the all-time counters. Reads and writes
- * run as one transaction, so two saves of the same new day count it once.
+ * run as one transaction, so two saves of the same new day count it once. Every refusal comes before the
+ * single commit, so a refused save writes nothing even inside a larger transaction.
  */
 export function logDay(engine: DocumentEngine, uid: string, { day, workload }: LogDayInput): void {
   const month = monthIdOfDayKey(day);

@@ -13,19 +13,17 @@ function resolve(value: unknown, previous: unknown, now: number): unknown {
   return value;
 }
 
-/** Key-by-key deep merge: nested maps merge, everything else replaces. */
+/** Key-by-key deep merge: nested maps merge, everything else replaces. Copies only the maps it changes. */
 function mergeInto(target: StoredData, patch: WriteData, now: number): StoredData {
+  const result = { ...target };
   for (const [key, value] of Object.entries(patch)) {
-    const previous = target[key];
-    target[key] = isMap(value) && isMap(previous) ? mergeInto(previous, value, now) : resolve(value, previous, now);
+    const previous = result[key];
+    result[key] = isMap(value) && isMap(previous) ? mergeInto(previous, value, now) : resolve(value, previous, now);
   }
-  return target;
+  return result;
 }
 
-/**
- * The document after one write; null means it no longer exists. Throws 'not-found' for an update of nothing.
- * The existing map is freshly read for each write, so it is merged in place.
- */
+/** The document after one write, leaving the existing map untouched; null means it no longer exists. */
 export function applyWrite(existing: StoredData | null, write: Write, now: number): StoredData | null {
   switch (write.type) {
     case 'delete':
@@ -33,6 +31,7 @@ export function applyWrite(existing: StoredData | null, write: Write, now: numbe
     case 'set':
       return write.merge && existing ? mergeInto(existing, write.data, now) : mergeInto({}, write.data, now);
     case 'update':
+      // An update of nothing is an error, not a creation.
       if (!existing) throw notFound(`No document to update at ${write.path.join('/')}.`);
       return mergeInto(existing, write.data, now);
   }

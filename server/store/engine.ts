@@ -40,6 +40,8 @@ export type WriteGuard = (write: Write, existing: StoredData | null) => Write;
 export interface DocumentEngine {
   get(path: string[]): StoredData | null;
   query(collectionPath: string[], query: CollectionQuery): StoredDocument[];
+  /** The same documents as stored JSON text, so large answers need no decoding and re-encoding. */
+  queryJson(collectionPath: string[], query: CollectionQuery): { id: string; json: string }[];
   /** Applies every write or none; guards run inside the same transaction as the writes. */
   commit(writes: Write[], guard?: WriteGuard): void;
   /** Runs reads and commits as one serialised transaction. */

@@ -66,7 +66,10 @@ export function storeRoutes(ctx: ServerContext): Hono<AppEnv> {
     const request = await parseBody(c, queryRequest);
     authorizeRead(caller, request.path, request.documentId);
     const filters = request.filters.map((f, i) => ({ ...f, value: filterValueFromWire(f.value, `filters[${i}].value`) }));
-    return c.json({ docs: engine.query(request.path, { filters, documentId: request.documentId }) });
+    // Stored JSON goes out as it is: a report reads megabytes of month documents.
+    const docs = engine.queryJson(request.path, { filters, documentId: request.documentId });
+    const body = `{"docs":[${docs.map((d) => `{"id":${JSON.stringify(d.id)},"data":${d.json}}`).join(',')}]}`;
+    return c.body(body, 200, { 'content-type': 'application/json; charset=utf-8' });
   });
 
   routes.post('/api/store/commit', async (c) => {

@@ -10,11 +10,12 @@ export const storeSchema = [
     id TEXT NOT NULL,
     data TEXT NOT NULL,
     PRIMARY KEY (parent, id)
-  ) WITHOUT ROWID`,
+  )`,
 ];
 
 const parentOf = (path: string[]) => path.slice(0, -1).join('/');
 const idOf = (path: string[]) => path[path.length - 1];
+const keyOf = (path: string[]) => path.join('/');
 
 function sameValue(a: unknown, b: unknown): boolean {
   if (a === b) return true;
@@ -33,9 +34,18 @@ const matches = (data: StoredData, filter: Filter) =>
 // Fields that can be named in a JSON path without quoting trouble; others are filtered in JS only.
 const SQL_FILTERABLE_FIELD = /^[A-Za-z0-9_]+$/;
 
+/** A document as the open transaction sees it. */
+interface Pending {
+  path: string[];
+  data: StoredData | null;
+  dirty: boolean;
+}
+
 /**
  * better-sqlite3 is synchronous, so one server process runs one transaction at a time; IMMEDIATE takes the
  * write lock at the start, so even a second process (seed, admin) never read-modify-writes a stale document.
+ * Inside a transaction each document is read once and written once at the end, however many writes touch it:
+ * many day-log saves grouped into one transaction parse and store the shared group documents only once.
  */
 export class SqliteEngine implements DocumentEngine {
   private readonly selectOne: Statement<[string, string], { data: string }>;
@@ -44,6 +54,7 @@ export class SqliteEngine implements DocumentEngine {
   private readonly upsert: Statement<[string, string, string]>;
   private readonly remove: Statement<[string, string]>;
   private readonly runInTransaction: { immediate: (work: () => unknown) => unknown };
+  private pending: Map<string, Pending> | null = null;
 
   constructor(db: Db) {
     this.selectOne = db.prepare('SELECT data FROM store_documents WHERE parent = ? AND id = ?');
@@ -58,12 +69,41 @@ export class SqliteEngine implements DocumentEngine {
     this.runInTransaction = db.transaction((work: () => unknown) => work());
   }
 
-  get(path: string[]): StoredData | null {
+  private read(path: string[]): StoredData | null {
     const row = this.selectOne.get(parentOf(path), idOf(path));
     return row ? (JSON.parse(row.data) as StoredData) : null;
   }
 
-  query(collectionPath: string[], { filters, documentId }: CollectionQuery): StoredDocument[] {
+  private load(path: string[]): Pending {
+    const key = keyOf(path);
+    let entry = this.pending!.get(key);
+    if (!entry) {
+      entry = { path, data: this.read(path), dirty: false };
+      this.pending!.set(key, entry);
+    }
+    return entry;
+  }
+
+  private flush(): void {
+    for (const entry of this.pending!.values()) {
+      if (!entry.dirty) continue;
+      if (entry.data === null) this.remove.run(parentOf(entry.path), idOf(entry.path));
+      else this.upsert.run(parentOf(entry.path), idOf(entry.path), JSON.stringify(entry.data));
+      entry.dirty = false;
+    }
+  }
+
+  /** The stored map; inside a transaction it is shared with the transaction and must not be changed. */
+  get(path: string[]): StoredData | null {
+    return this.pending ? this.load(path).data : this.read(path);
+  }
+
+  query(collectionPath: string[], query: CollectionQuery): StoredDocument[] {
+    return this.queryJson(collectionPath, query).map((row) => ({ id: row.id, data: JSON.parse(row.json) as StoredData }));
+  }
+
+  queryJson(collectionPath: string[], { filters, documentId }: CollectionQuery): { id: string; json: string }[] {
+    if (this.pending) this.flush();
     const parent = collectionPath.join('/');
     let rows: { id: string; data: string }[];
     if (documentId !== undefined) {
@@ -76,25 +116,44 @@ export class SqliteEngine implements DocumentEngine {
         ? this.selectWhereText.all(parent, `$.${narrowing.field}`, narrowing.value as string)
         : this.selectAll.all(parent);
     }
-    const docs = rows.map((row) => ({ id: row.id, data: JSON.parse(row.data) as StoredData }));
-    return docs.filter((d) => filters.every((f) => matches(d.data, f)));
+    const found = filters.length === 0 ? rows : rows.filter((row) => {
+      const data = JSON.parse(row.data) as StoredData;
+      return filters.every((f) => matches(data, f));
+    });
+    return found.map((row) => ({ id: row.id, json: row.data }));
   }
 
   commit(writes: Write[], guard?: WriteGuard): void {
     this.transaction(() => {
       const now = Date.now();
+      // Staged apart first, so a failing write leaves the transaction's documents as they were.
+      const staged = new Map<string, { entry: Pending; data: StoredData | null }>();
       for (const write of writes) {
-        const existing = this.get(write.path);
-        const next = applyWrite(existing, guard ? guard(write, existing) : write, now);
-        if (next === null) this.remove.run(parentOf(write.path), idOf(write.path));
-        else this.upsert.run(parentOf(write.path), idOf(write.path), JSON.stringify(next));
+        const key = keyOf(write.path);
+        const entry = staged.get(key)?.entry ?? this.load(write.path);
+        const existing = staged.has(key) ? staged.get(key)!.data : entry.data;
+        staged.set(key, { entry, data: applyWrite(existing, guard ? guard(write, existing) : write, now) });
+      }
+      for (const { entry, data } of staged.values()) {
+        entry.data = data;
+        entry.dirty = true;
       }
     });
   }
 
   transaction<T>(work: () => T): T {
-    // Inside another transaction better-sqlite3 nests this as a savepoint.
-    return this.runInTransaction.immediate(work) as T;
+    // A transaction opened inside another one is part of it.
+    if (this.pending) return work();
+    return this.runInTransaction.immediate(() => {
+      this.pending = new Map();
+      try {
+        const result = work();
+        this.flush();
+        return result;
+      } finally {
+        this.pending = null;
+      }
+    }) as T;
   }
 }
 

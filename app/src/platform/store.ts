@@ -41,15 +41,23 @@ function encode(value: unknown): unknown {
   return value;
 }
 
-function decode(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(decode);
-  if (isPlainMap(value)) {
-    const keys = Object.keys(value);
-    if (keys.length === 1 && keys[0] === TIME_KEY && typeof value[TIME_KEY] === 'number') return new Timestamp(value[TIME_KEY]);
-    return Object.fromEntries(keys.map((k) => [k, decode(value[k])]));
+const isStoredTime = (value: unknown): value is Record<string, number> =>
+  isPlainMap(value) && typeof value[TIME_KEY] === 'number' && Object.keys(value).length === 1;
+
+/** Turns stored server times into Timestamps, in place: answers are fresh and can be large. */
+function revive(data: Record<string, unknown> | unknown[]): void {
+  const target = data as Record<string, unknown>;
+  for (const key in target) {
+    const value = target[key];
+    if (isStoredTime(value)) target[key] = new Timestamp(value[TIME_KEY]);
+    else if (typeof value === 'object' && value !== null) revive(value as Record<string, unknown>);
   }
-  return value;
 }
+
+const decode = (data: DocumentData): DocumentData => {
+  revive(data);
+  return data;
+};
 
 const encodeData = (data: DocumentData) => encode(data) as DocumentData;
 
@@ -112,7 +120,7 @@ export class Query {
       ...(this.documentId === undefined ? {} : { documentId: this.documentId }),
     });
     const parent = new CollectionReference(this.path);
-    return new QuerySnapshot(result.docs.map((d) => new DocumentSnapshot(parent.doc(d.id), decode(d.data) as DocumentData)));
+    return new QuerySnapshot(result.docs.map((d) => new DocumentSnapshot(parent.doc(d.id), decode(d.data))));
   }
 }
 
@@ -143,7 +151,7 @@ export class DocumentReference {
   }
   async get(): Promise<DocumentSnapshot> {
     const result = await callCloud<WireDocument>('store/get', { path: this.path });
-    return new DocumentSnapshot(this, result.exists ? (decode(result.data ?? {}) as DocumentData) : undefined);
+    return new DocumentSnapshot(this, result.exists ? decode(result.data ?? {}) : undefined);
   }
   set(data: DocumentData, options: { merge?: boolean } = {}): Promise<void> {
     return commit([{ type: 'set', path: this.path, data: encodeData(data), merge: options.merge === true }]);

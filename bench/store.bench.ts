@@ -1,0 +1,211 @@
+// Store and day-log figures over HTTP on loopback, against the real server started as a child process.
+//   (a) day-log saves by 32 concurrent clients, each a different player of one association
+//   (b) reading one player's report data (profile, 60 months, the 8 Indian groups of 60 months) via the store client
+//   (c) server memory after (a)
+import { spawn, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { calendarDate, dayKey } from '../common/dates';
+import { openDatabase } from '../server/db';
+import { seedStore, randomWorkload } from '../server/dev/seed';
+import { logDay as logDayOnEngine } from '../server/functions/log-day';
+import { storeEngine } from '../server/store/sqlite-engine';
+import { createSession, SESSION_COOKIE } from '../server/sessions';
+import { configureCloud } from '../app/src/platform/cloud';
+import { collection, doc } from '../app/src/platform/store';
+import { cookieFetch } from '../testing/cookie-fetch';
+import type { DailyWorkload } from '../common/workload';
+
+const CLIENTS = 32;
+const SAVES_PER_CLIENT = 300;
+const WARMUP_SAVES = 20;
+const ASSOCIATION = 'Karnataka CA';
+const READ_ROUNDS = 40;
+const TARGETS = { savesPerSecond: 2000, saveP99Ms: 50, readP50Ms: 30, rssMb: 200 };
+
+const percentile = (values: number[], p: number) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
+};
+const line = (label: string, value: string, target: string, met: boolean) =>
+  console.log(`${label.padEnd(44)} ${value.padStart(12)}   target ${target.padEnd(10)} ${met ? 'met' : 'MISSED'}`);
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer();
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as net.AddressInfo;
+      server.close(() => resolve(port));
+    });
+    server.on('error', reject);
+  });
+}
+
+async function startServer(databasePath: string): Promise<{ url: string; child: ChildProcess }> {
+  const port = await freePort();
+  // Plain node with the tsx loader: one process, so its RSS is the server's own.
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/index.ts'], {
+    env: { ...process.env, BOWLISTA_DB: databasePath, PORT: String(port), BOWLISTA_STATIC: 'off', NODE_ENV: 'production' },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  const url = `http://127.0.0.1:${port}`;
+  for (let attempt = 0; attempt < 200; attempt += 1) {
+    try {
+      if ((await fetch(`${url}/api/health`)).ok) return { url, child };
+    } catch {
+      // not listening yet
+    }
+    await new Promise((r) => setTimeout(r, 50));
+  }
+  child.kill();
+  throw new Error('The server did not start.');
+}
+
+const rssMb = (pid: number) => {
+  const status = fs.readFileSync(`/proc/${pid}/status`, 'utf8');
+  return Number(/VmRSS:\s+(\d+) kB/.exec(status)?.[1] ?? NaN) / 1024;
+};
+
+/** The same day sequence for every client: all of them hit the same group documents. */
+const benchDay = (i: number) => dayKey(calendarDate(2030, 0, 1 + i));
+
+function workloads(count: number): DailyWorkload[] {
+  let seed = 7;
+  const random = { next: () => ((seed = (seed * 16807) % 2147483647) / 2147483647) };
+  const source = { ...random, int: (a: number, b: number) => a + Math.floor(random.next() * (b - a + 1)), pick: <T>(x: readonly T[]) => x[0] };
+  return Array.from({ length: count }, () => randomWorkload(source));
+}
+
+async function savesOverHttp(url: string, tokens: string[]) {
+  const days = workloads(WARMUP_SAVES + SAVES_PER_CLIENT);
+  const latencies: number[] = [];
+  const client = async (token: string, from: number, to: number, measure: boolean) => {
+    for (let i = from; i < to; i += 1) {
+      const started = performance.now();
+      const response = await fetch(`${url}/api/functions/logDay`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', cookie: `${SESSION_COOKIE}=${token}` },
+        body: JSON.stringify({ day: benchDay(i), workload: days[i], teamlevel: 'Club Level' }),
+      });
+      if (!response.ok) throw new Error(`A save failed: ${response.status} ${await response.text()}`);
+      await response.arrayBuffer();
+      if (measure) latencies.push(performance.now() - started);
+    }
+  };
+  await Promise.all(tokens.map((t) => client(t, 0, WARMUP_SAVES, false)));
+  const started = performance.now();
+  await Promise.all(tokens.map((t) => client(t, WARMUP_SAVES, WARMUP_SAVES + SAVES_PER_CLIENT, true)));
+  const seconds = (performance.now() - started) / 1000;
+  return { perSecond: latencies.length / seconds, p50: percentile(latencies, 50), p99: percentile(latencies, 99) };
+}
+
+/** The same saves straight on the engine in this process: one transaction per save, and grouped like the server. */
+function savesOnEngine(dir: string, group: number) {
+  const db = openDatabase(path.join(dir, `engine-${group}.sqlite`));
+  const players = seedStore(db, { players: CLIENTS, years: 0, countries: 'india', association: ASSOCIATION });
+  const engine = storeEngine(db);
+  const days = workloads(SAVES_PER_CLIENT);
+  const started = performance.now();
+  for (let i = 0; i < SAVES_PER_CLIENT; i += 1) {
+    for (let p = 0; p < players.length; p += group) {
+      engine.transaction(() => {
+        for (const player of players.slice(p, p + group)) logDayOnEngine(engine, player.uid, { day: benchDay(i), workload: days[i] });
+      });
+    }
+  }
+  const perSecond = (SAVES_PER_CLIENT * players.length) / ((performance.now() - started) / 1000);
+  db.close();
+  return perSecond;
+}
+
+async function reportRead(url: string, token: string, uid: string, association: string) {
+  const jar = cookieFetch(url);
+  jar.setCookie(SESSION_COOKIE, token);
+  configureCloud({ baseUrl: url, fetch: (async (i: RequestInfo | URL, init?: RequestInit) => jar(i, init).catch((e: unknown) => { console.log("DBG", e, (e as { cause?: unknown }).cause); throw e; })) as typeof fetch });
+  const groups: [string, string][] = [
+    ['activityTrends', association],
+    ['eliteActivityTrends', `${association} Age Group`],
+    ['eliteActivityTrends', 'India Age Group'],
+    ['eliteActivityTrends', `${association} Zenth`],
+    ['eliteActivityTrends', 'Zenth'],
+    ['eliteActivityTrends', 'India A'],
+    ['eliteActivityTrends', 'Team India'],
+    ['activityTrends', 'PAN India'],
+  ];
+  const readAll = () =>
+    Promise.all([
+      doc('players', uid).get(),
+      doc('players', uid).collection('workload').get(),
+      ...groups.map(([trend, group]) => collection('trends').doc(trend).collection(group).get()),
+    ]);
+  const first = await readAll();
+  const months = first.slice(1).map((r) => ('size' in r ? r.size : 0));
+  const times: number[] = [];
+  for (let round = 0; round < READ_ROUNDS; round += 1) {
+    const started = performance.now();
+    await readAll();
+    times.push(performance.now() - started);
+  }
+  return { p50: percentile(times, 50), p95: percentile(times, 95), months };
+}
+
+export default async function run(): Promise<boolean> {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'bowlista-bench-'));
+  const databasePath = path.join(dir, 'store.sqlite');
+  let child: ChildProcess | undefined;
+  try {
+    // Five years of one association for the report read, and 32 fresh players of it for the saves.
+    const db = openDatabase(databasePath);
+    const today = new Date();
+    const history = seedStore(db, { players: 24, years: 5, countries: 'india', association: ASSOCIATION, logRate: 0.3, today, randomSeed: 3 });
+    const savers = seedStore(db, { players: CLIENTS, years: 0, countries: 'india', association: ASSOCIATION, randomSeed: 4 });
+    const tokens = savers.map((p) => createSession(db, p.uid));
+    const reader = history[0];
+    const readerToken = createSession(db, reader.uid);
+    db.close();
+
+    const server = await startServer(databasePath);
+    child = server.child;
+    // The read comes first, while the groups hold exactly the seeded months.
+    const read = await reportRead(server.url, readerToken, reader.uid, ASSOCIATION);
+    const saves = await savesOverHttp(server.url, tokens);
+    const rss = rssMb(child.pid!);
+    child.kill();
+    child = undefined;
+    const engineSingle = savesOnEngine(dir, 1);
+    const engineGrouped = savesOnEngine(dir, CLIENTS);
+
+    const results = [
+      saves.perSecond >= TARGETS.savesPerSecond,
+      saves.p99 <= TARGETS.saveP99Ms,
+      read.p50 <= TARGETS.readP50Ms,
+      rss <= TARGETS.rssMb,
+    ];
+    line(`(a) saves/s, ${CLIENTS} clients over HTTP`, saves.perSecond.toFixed(0), `>= ${TARGETS.savesPerSecond}`, results[0]);
+    line('(a) save latency p99', `${saves.p99.toFixed(1)} ms`, `<= ${TARGETS.saveP99Ms} ms`, results[1]);
+    console.log(`${'    save latency p50'.padEnd(44)} ${`${saves.p50.toFixed(1)} ms`.padStart(12)}`);
+    console.log(`${'    engine, one process, a transaction each'.padEnd(44)} ${engineSingle.toFixed(0).padStart(12)}   saves/s`);
+    console.log(`${`    engine, one process, grouped by ${CLIENTS}`.padEnd(44)} ${engineGrouped.toFixed(0).padStart(12)}   saves/s`);
+    console.log(`${'    HTTP / grouped engine'.padEnd(44)} ${(saves.perSecond / engineGrouped).toFixed(2).padStart(12)}`);
+    line('(b) report data read p50', `${read.p50.toFixed(1)} ms`, `<= ${TARGETS.readP50Ms} ms`, results[2]);
+    console.log(`${'    report data read p95'.padEnd(44)} ${`${read.p95.toFixed(1)} ms`.padStart(12)}   (months read: ${read.months.join(', ')})`);
+    line('(c) server RSS after (a)', `${rss.toFixed(0)} MB`, `<= ${TARGETS.rssMb} MB`, results[3]);
+    return results.every(Boolean);
+  } finally {
+    child?.kill();
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  run().then(
+    () => process.exit(0),
+    (error: unknown) => {
+      console.error(error);
+      process.exit(1);
+    },
+  );
+}
