@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import CalendarMonth from '@mui/icons-material/CalendarMonth';
 import Fullscreen from '@mui/icons-material/Fullscreen';
 import Timeline from '@mui/icons-material/Timeline';
@@ -7,6 +7,7 @@ import type { GraphicalData } from '../../models/graphicaldata';
 import { MediaQueryConfig } from '../../models/mediaqueryconfig';
 import { RemoteConfiguration } from '../../models/remote_config';
 import { analytics } from '../../platform/analytics';
+import { orientation } from '../../platform/orientation';
 import { useCurrentUser } from '../../shared/currentuser';
 import { useNavigator } from '../../shared/routes';
 import { ReportChart } from './report-chart';
@@ -44,6 +45,9 @@ export function ReportCard({ data, title, playerName, teamlevel }: ReportCardPro
     isDarkMode,
   });
   const navigator = useNavigator();
+  useEffect(() => {
+    void orientation.setPreferred(['portraitUp']);
+  }, []);
   const targets = useRef<GuideTargets>({ body: null, fullScreen: null, teamRotate: null, monthly: null });
   const frame = cardFrame(title);
   const { afterDailyFullScreen } = useReportCardGuide({ title, mainskill: user?.mainskill ?? '', targets, animate: frame.animation });
