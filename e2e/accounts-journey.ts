@@ -22,8 +22,7 @@ interface OutboxMail {
 export async function mailedLink(server: TestServer, to: string, path: string): Promise<string> {
   let link: string | undefined;
   await expect.poll(async () => {
-    const response = await fetch(`${server.url}/dev/mail.json?to=${encodeURIComponent(to)}`);
-    const mails = (await response.json()) as OutboxMail[];
+    const mails = await mailsTo(server, to);
     link = mails.flatMap((mail) => mail.links).find((candidate) => candidate.includes(path));
     return link !== undefined;
   }, { timeout: 10000 }).toBe(true);
@@ -37,7 +36,15 @@ export async function openSignIn(page: Page): Promise<void> {
   await page.getByText('Player Account Login').filter({ visible: true }).waitFor();
 }
 
-export async function register(page: Page, account: { email: string; firstName: string; lastName: string; staff?: boolean }): Promise<void> {
+interface NewAccount {
+  email: string;
+  firstName: string;
+  lastName: string;
+  staff?: boolean;
+}
+
+/** Fills the registration form from login mode and submits it. */
+export async function submitRegistration(page: Page, account: NewAccount): Promise<void> {
   if (account.staff) await page.getByRole('button', { name: 'Support Staff', exact: true }).click();
   await page.getByRole('button', { name: 'Register with Email' }).click();
   await page.getByLabel('Email').fill(account.email);
@@ -46,7 +53,27 @@ export async function register(page: Page, account: { email: string; firstName: 
   await page.getByLabel('Password', { exact: true }).fill(goodPassword);
   await page.getByLabel('Confirm Password').fill(goodPassword);
   await page.getByRole('button', { name: 'Click to Register' }).click();
+}
+
+export async function register(page: Page, account: NewAccount): Promise<void> {
+  await submitRegistration(page, account);
   await page.getByText('Awaiting Verification').filter({ visible: true }).waitFor();
+}
+
+/** Registers from a signed-out start, then closes the verification screen: signed out, on a fresh sign-in screen. */
+export async function registerAndClose(page: Page, account: NewAccount, verify?: TestServer): Promise<void> {
+  await openSignIn(page);
+  await register(page, account);
+  if (verify) await verifyByMail(page, verify, account.email);
+  await page.getByRole('button', { name: 'Close' }).click();
+  await page.getByRole('button', { name: 'SKIP' }).click();
+  await page.getByText('Player Account Login').filter({ visible: true }).waitFor();
+}
+
+/** The mails in the development outbox to one address, newest first. */
+export async function mailsTo(server: TestServer, to: string): Promise<OutboxMail[]> {
+  const response = await fetch(`${server.url}/dev/mail.json?to=${encodeURIComponent(to)}`);
+  return (await response.json()) as OutboxMail[];
 }
 
 /** Opens the mailed verification link in its own tab, as a person would from their mail app. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
-  freshEmail, goodPassword, mailedLink, noticeText, openSignIn, register, signInByEmail, verifyByMail,
-  phoneSession,
+  freshEmail, goodPassword, mailedLink, mailsTo, noticeText, openSignIn, phoneSession, register, registerAndClose,
+  signInByEmail, submitRegistration, verifyByMail,
 } from './accounts-journey';
 import { expectPlayerHome, expectStaffHome } from './accounts-homes';
 import { analyticsEventsOf, telemetryTexts } from './accounts-store';
@@ -143,8 +143,7 @@ describe('e-mail registration and verification', () => {
     await mailedLink(session.server, email, '/auth/verify');
     await session.page.getByRole('button', { name: 'Resend Email Verification Link' }).click();
     expect(await noticeText(session.page)).toContain('Verification Email has been sent.');
-    const mails = await (await fetch(`${session.server.url}/dev/mail.json?to=${encodeURIComponent(email)}`)).json() as unknown[];
-    expect(mails.length).toBe(2);
+    expect((await mailsTo(session.server, email)).length).toBe(2);
 
     await session.page.getByRole('button', { name: 'Open Email App' }).click();
     await session.page.getByRole('dialog', { name: 'Choose Mail App' }).getByRole('button', { name: 'Default Mail App' }).waitFor();
@@ -158,17 +157,8 @@ describe('e-mail registration and verification', () => {
 
   it('an address already in use is told with the server\'s message', async () => {
     const email = freshEmail('twice');
-    await openSignIn(session.page);
-    await register(session.page, { email, firstName: 'First', lastName: 'Owner' });
-    await session.page.getByRole('button', { name: 'Close' }).click();
-    await session.page.getByRole('button', { name: 'SKIP' }).click();
-    await session.page.getByRole('button', { name: 'Register with Email' }).click();
-    await session.page.getByLabel('Email').fill(email);
-    await session.page.getByLabel('First Name').fill('Second');
-    await session.page.getByLabel('Last Name').fill('Owner');
-    await session.page.getByLabel('Password', { exact: true }).fill(goodPassword);
-    await session.page.getByLabel('Confirm Password').fill(goodPassword);
-    await session.page.getByRole('button', { name: 'Click to Register' }).click();
+    await registerAndClose(session.page, { email, firstName: 'First', lastName: 'Owner' });
+    await submitRegistration(session.page, { email, firstName: 'Second', lastName: 'Owner' });
     const text = await noticeText(session.page);
     expect(text).toContain('Registration Error');
     expect(text).toContain('The email address is already in use by another account.');
@@ -178,11 +168,7 @@ describe('e-mail registration and verification', () => {
 describe('password reset', () => {
   it('a failed login offers "Reset Password"; the mailed link sets a new password that signs in', async () => {
     const email = freshEmail('reset');
-    await openSignIn(session.page);
-    await register(session.page, { email, firstName: 'Reset', lastName: 'Player' });
-    await verifyByMail(session.page, session.server, email);
-    await session.page.getByRole('button', { name: 'Close' }).click();
-    await session.page.getByRole('button', { name: 'SKIP' }).click();
+    await registerAndClose(session.page, { email, firstName: 'Reset', lastName: 'Player' }, session.server);
 
     await signInByEmail(session.page, email, 'Wrong-password1');
     const refusal = await noticeText(session.page);
@@ -219,15 +205,9 @@ describe('password reset', () => {
 
   it('a login of an unverified account mails a new link and opens the verification screen', async () => {
     const email = freshEmail('unverified');
-    await openSignIn(session.page);
-    await register(session.page, { email, firstName: 'Late', lastName: 'Verifier' });
-    await session.page.getByRole('button', { name: 'Close' }).click();
-    await session.page.getByRole('button', { name: 'SKIP' }).click();
+    await registerAndClose(session.page, { email, firstName: 'Late', lastName: 'Verifier' });
     await signInByEmail(session.page, email, goodPassword);
     await session.page.getByText('Awaiting Verification').filter({ visible: true }).waitFor();
-    await expect.poll(async () => {
-      const mails = await (await fetch(`${session.server.url}/dev/mail.json?to=${encodeURIComponent(email)}`)).json() as unknown[];
-      return mails.length;
-    }).toBe(2);
+    await expect.poll(async () => (await mailsTo(session.server, email)).length).toBe(2);
   });
 });

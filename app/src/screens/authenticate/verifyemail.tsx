@@ -19,6 +19,17 @@ import { FittedText } from './fittedtext';
 import { MailAppDialogs } from './mailappdialogs';
 import { BarButton } from './signinparts';
 
+/** A failed reload or sending changes nothing on screen; its error goes to crash reporting. */
+async function succeeded(work: () => Promise<void> | undefined): Promise<boolean> {
+  try {
+    await work();
+    return true;
+  } catch (error) {
+    crashReporting.recordError(error);
+    return false;
+  }
+}
+
 /** Holds an e-mail account until its address is verified. */
 export function VerifyEmail() {
   const [auth] = useState(() => new AuthService());
@@ -31,12 +42,7 @@ export function VerifyEmail() {
   useBackGuard(() => auth.currentUser?.emailVerified === true);
 
   const continueOn = async () => {
-    try {
-      await auth.currentUser?.reload();
-    } catch (error) {
-      crashReporting.recordError(error);
-      return;
-    }
+    if (!(await succeeded(() => auth.currentUser?.reload()))) return;
     if (auth.currentUser?.emailVerified === true) {
       analytics.logSignUp('email');
       navigator.popUntilFirst();
@@ -51,12 +57,7 @@ export function VerifyEmail() {
   };
 
   const resend = async () => {
-    try {
-      await auth.currentUser?.sendEmailVerification();
-    } catch (error) {
-      crashReporting.recordError(error);
-      return;
-    }
+    if (!(await succeeded(() => auth.currentUser?.sendEmailVerification()))) return;
     showNotice({ title: 'Account Verification', message: 'Verification Email has been sent.', icon: <Email />,
       background: '#303030', position: 'top', seconds: 3, dismissible: false, blocking: false });
   };
