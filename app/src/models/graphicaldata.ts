@@ -102,7 +102,7 @@ export class GraphicalData implements TodayCounters {
       const month = await new DatabaseService({ uid: this.uid }).getPlayerMonthlyData(monthId(date));
       if (month instanceof Error) throw month;
       const entry = month.exists ? month.data()?.[key] : undefined;
-      if (entry !== undefined) setTodayCounters(this, entry, key);
+      if (entry !== undefined && entry !== null) setTodayCounters(this, entry, key);
     } catch (error) {
       crashReporting.log(`GraphicalData.getSingleDayData: ${errorText(error)}`);
     }

@@ -14,9 +14,10 @@ describe('setTodayCounters', () => {
   it.each([
     ['a real sleep', { ballsbowled: 1, ballsfaced: 2, strength: 3, running: 4, sleep: 7.5, doms: 2 }, [1, 2, 3, 4, 0, 0]],
     ['a textual amount', { ballsbowled: 1, ballsfaced: '2' }, [1, 0, 0, 0, 0, 0]],
+    ['an entry that is no map', 30, [0, 0, 0, 0, 0, 0]],
   ])('stops at %s, keeping the counters set before it', (_case, entry, expected) => {
     const counters = fresh();
-    expect(() => setTodayCounters(counters, entry, '2024-03-10')).toThrow(/not a whole number/);
+    expect(() => setTodayCounters(counters, entry, '2024-03-10')).toThrow(/not a whole number|not a map/);
     expect(values(counters)).toEqual(expected);
   });
 });

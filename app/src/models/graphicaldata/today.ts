@@ -1,5 +1,4 @@
 import { WorkloadDataError } from './parsers';
-import { asMap } from './values';
 
 export interface TodayCounters {
   todayBallsBowled: number;
@@ -25,7 +24,10 @@ const counterKeys: ReadonlyArray<[keyof TodayCounters, string, number]> = [
  * there with an error, the counters set before it keeping their new values.
  */
 export function setTodayCounters(counters: TodayCounters, entry: unknown, dayKey: string): void {
-  const values = asMap(entry);
+  if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) {
+    throw new WorkloadDataError(`The entry of ${dayKey} is not a map of the day's values.`);
+  }
+  const values = entry as Record<string, unknown>;
   for (const [counter, key, fallback] of counterKeys) {
     const stored = values[key] ?? fallback;
     if (typeof stored !== 'number' || !Number.isSafeInteger(stored)) {
