@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
 import { afterAll, afterEach, beforeAll, expect, it } from 'vitest';
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { storeEngine } from '../../../../server/store/sqlite-engine';
 import { startTestServer, type TestServer } from '../../../../testing/server';
+import { MediaQueryConfig } from '../../models/mediaqueryconfig';
 import type { BLUser } from '../../models/user';
 import { setAppSettings } from '../../platform/app-settings';
 import { configureCloud } from '../../platform/cloud';
@@ -47,17 +48,36 @@ it('a staff member sees "Staff Details" and a text sent unchanged, kept beside a
   expect((screen.getByLabelText('Full Name') as HTMLInputElement).value).toBe('Rahul Dravid');
 
   const field = screen.getByLabelText('Feedback') as HTMLTextAreaElement;
-  for (const text of ['The watch list needs a sort by name.', ' ']) {
+  const stored = () => storeEngine(server.db).get(['feedback', user.uid]) ?? {};
+  const texts = () => Object.values(stored())
+    .flatMap((value) => (typeof value === 'object' && value !== null && 'feedback' in value ? [value.feedback] : []))
+    .sort();
+  for (const [count, text] of ['The watch list needs a sort by name.', ' '].entries()) {
     fireEvent.change(field, { target: { value: text } });
     fireEvent.click(screen.getByRole('button', { name: 'Submit Feedback' }));
-    expect((await screen.findAllByText('Submission Successfully')).length).toBeGreaterThan(0);
+    await waitFor(() => expect(screen.getAllByText('Submission Successfully')).toHaveLength(count + 1));
   }
 
-  const stored = storeEngine(server.db).get(['feedback', user.uid]) ?? {};
-  const texts = Object.values(stored).flatMap((value) => (typeof value === 'object' && value !== null && 'feedback' in value ? [value.feedback] : []));
-  expect(texts.sort()).toEqual([' ', 'The watch list needs a sort by name.']);
-  expect(stored.fullname).toBe('Rahul Dravid');
+  expect(texts()).toEqual([' ', 'The watch list needs a sort by name.']);
+  expect(stored().fullname).toBe('Rahul Dravid');
   expect(field.value).toBe(' ');
+});
+
+it.each([
+  [false, 'rgb(10, 132, 255)'],
+  [true, 'rgb(255, 113, 91)'],
+])('with dark mode %s the success notice is drawn on %s', async (dark, background) => {
+  MediaQueryConfig.isDarkMode = dark;
+  try {
+    showFeedback(await signedInStaff());
+    fireEvent.change(screen.getByLabelText('Feedback'), { target: { value: 'Colours' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Submit Feedback' }));
+    // Notices of earlier cases may still be shown: the newest is the last one.
+    const notice = (await screen.findAllByText('Submission Successfully')).at(-1)?.closest('[role="status"]');
+    expect(notice && getComputedStyle(notice).backgroundColor).toBe(background);
+  } finally {
+    MediaQueryConfig.isDarkMode = false;
+  }
 });
 
 it('a refused write is told as a failure and keeps the text for another try', async () => {
@@ -68,7 +88,8 @@ it('a refused write is told as a failure and keeps the text for another try', as
   const field = screen.getByLabelText('Feedback') as HTMLTextAreaElement;
   fireEvent.change(field, { target: { value: 'Lost?' } });
   fireEvent.click(screen.getByRole('button', { name: 'Submit Feedback' }));
-  await screen.findByText('Submission Failed. Please Try Again after Sometime.');
+  const notice = (await screen.findByText('Submission Failed. Please Try Again after Sometime.')).closest('[role="status"]');
+  expect(notice && getComputedStyle(notice).backgroundColor).toBe('rgb(255, 113, 91)');
   expect(field.value).toBe('Lost?');
   expect(storeEngine(server.db).get(['feedback', user.uid])).toBeNull();
 });
