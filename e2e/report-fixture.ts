@@ -91,3 +91,18 @@ export function touchSwipe(cdp: CDPSession, page: Page) {
     await page.waitForTimeout(300);
   };
 }
+
+/** Two fingers moving apart around a point, as a pinch to zoom in. */
+export async function touchPinch(cdp: CDPSession, page: Page, centre: { x: number; y: number }) {
+  const fingers = (spread: number) => [
+    { x: centre.x - spread, y: centre.y, id: 1 },
+    { x: centre.x + spread, y: centre.y, id: 2 },
+  ];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(30) });
+  for (let step = 1; step <= 15; step += 1) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(30 + step * 8) });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await page.waitForTimeout(300);
+}

@@ -6,7 +6,7 @@ import { addDays, startOfMonth, subMonths } from 'date-fns';
 import type { DailyWorkload } from '../common/workload';
 import { startTestServer, type TestServer } from '../testing/server';
 import { launchBrowser } from '../testing/browser';
-import { openReportTab, restDay, seedPlayer, signedInPhone, touchSwipe, type SeededPlayer } from './report-fixture';
+import { openReportTab, restDay, seedPlayer, signedInPhone, touchPinch, touchSwipe, type SeededPlayer } from './report-fixture';
 import { storedEvents } from './report-events';
 
 let server: TestServer;
@@ -121,6 +121,27 @@ describe('report page', () => {
     expect((await chart.boundingBox())!.y).toBeCloseTo(after.y, 0);
     // The dates moved under the finger: the drawing is no longer the one of the first window.
     expect((await chart.screenshot()).equals(unpanned)).toBe(false);
+    await context.close();
+  });
+
+  it('a pinch zooms the full screen chart but not the card, which only pans', async () => {
+    const { context, page } = await signedInPhone(browser, server, bowler);
+    await openReportTab(page);
+    const cdp = await context.newCDPSession(page);
+    const cardChart = card(page, 'Bowling WorkLoad').getByTestId('report-chart');
+    const cardBox = (await cardChart.boundingBox())!;
+    const cardBefore = await cardChart.screenshot();
+    await touchPinch(cdp, page, { x: cardBox.x + cardBox.width / 2, y: cardBox.y + cardBox.height / 2 });
+    expect((await cardChart.screenshot()).equals(cardBefore)).toBe(true);
+
+    await card(page, 'Bowling WorkLoad').getByRole('button', { name: 'Full Screen' }).tap();
+    await page.setViewportSize({ width: 844, height: 390 });
+    const fullChart = page.getByTestId('report-fullscreen').getByTestId('report-chart');
+    await page.waitForTimeout(300);
+    const fullBox = (await fullChart.boundingBox())!;
+    const fullBefore = await fullChart.screenshot();
+    await touchPinch(cdp, page, { x: fullBox.x + fullBox.width / 2, y: fullBox.y + fullBox.height / 2 });
+    expect((await fullChart.screenshot()).equals(fullBefore)).toBe(false);
     await context.close();
   });
 
