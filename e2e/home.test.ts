@@ -97,8 +97,15 @@ describe('the player home', () => {
     await field(page, 'ballsfaced').fill('12');
     await field(page, 'strength').fill('45');
     await field(page, 'running').fill('20');
+    const saves: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/api/functions/logDay')) saves.push(request.url());
+    });
+    // A second tap while the save runs sends nothing more.
     await page.getByRole('button', { name: 'Submit Log' }).click();
+    await page.getByRole('button', { name: 'Submit Log' }).click({ force: true });
     await expect.poll(() => page.getByText('Log Updated Successfully').isVisible(), { timeout: 10000 }).toBe(true);
+    expect(saves).toHaveLength(1);
 
     await page.getByText('Log Updated Successfully').click();
     await page.getByRole('button', { name: 'Home', exact: true }).click();
@@ -193,6 +200,28 @@ describe('the player home', () => {
     expect(titles.some((title) => title.includes('Urine'))).toBe(false);
     await context.close();
   });
+
+  it('runs the dashboard tour once, then opens the profile; the log tour ends with "End Guide"', async () => {
+    const player = await newPlayer();
+    const { context, page } = await openApp(player, { ...seenFlags, isHomeGuideShown: false, isLogGuideShown: false });
+    await expect.poll(() => page.getByText('Your Activity Area').isVisible(), { timeout: 10000 }).toBe(true);
+    await page.getByText('End Guide').click();
+    await expect.poll(() => page.getByText('Update Your Profile').first().isVisible(), { timeout: 10000 }).toBe(true);
+    expect(await page.evaluate(() => localStorage.getItem('bl_flag.isHomeGuideShown'))).toBe('true');
+    await context.close();
+
+    const next = await openApp(player, { ...seenFlags, isLogGuideShown: false });
+    await openLogTab(next.page);
+    await logTourEnds(next.page);
+    await next.context.close();
+  });
+
+  async function logTourEnds(page: Page) {
+    await expect.poll(() => page.getByText('Enter Workload here').isVisible(), { timeout: 10000 }).toBe(true);
+    await page.getByText('End Guide').click();
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('bl_flag.isLogGuideShown'))).toBe('true');
+    expect(await page.getByText('Enter Workload here').count()).toBe(0);
+  }
 
   it('keeps an incomplete profile on its tab, and "Enable App Guide" opens the report page', async () => {
     const player = await newPlayer();

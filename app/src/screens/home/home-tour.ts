@@ -27,7 +27,7 @@ const escapeHtml = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '
 
 // The tour library takes the description as markup: only our own escaped texts go in.
 const description = (target: TourTarget) =>
-  escapeHtml(target.text) + (target.note ? `<button type="button" class="bl-tour-note">&#9432; ${escapeHtml(target.note)}</button>` : '');
+  escapeHtml(target.text) + (target.note ? `<button type="button" class="bl-tour-note">&#8505; ${escapeHtml(target.note)}</button>` : '');
 
 // One look for every tour: explanation cards on the app's black, and the "End Guide" control.
 function ensureStyle(): void {
@@ -45,7 +45,7 @@ function ensureStyle(): void {
 .driver-popover.bl-tour.bl-right { text-align: right; }
 .bl-tour-end { position: fixed; right: calc(20px + env(safe-area-inset-right)); bottom: calc(20px + env(safe-area-inset-bottom));
   z-index: 1000000001; background: ${AppTheme.hexBlack}; color: ${AppTheme.hexWhite}; border: 0; border-radius: 30px;
-  padding: 20px; font: 500 22px system-ui, sans-serif; transition: opacity 300ms; }`;
+  padding: 20px; font: 500 22px system-ui, sans-serif; transition: opacity 300ms; pointer-events: auto; }`;
   document.head.appendChild(style);
 }
 
@@ -86,18 +86,22 @@ export function runTour(targets: readonly TourTarget[], look: TourLook): void {
     allowClose: false,
     overlayClickBehavior: () => moveOn(),
     disableActiveInteraction: false,
-    onDestroyed: () => {
-      document.removeEventListener('click', onLitPlaceClick, true);
-      endButton.remove();
-      if (!ended) {
-        ended = true;
-        look.onEnd();
-      }
-    },
+    onDestroyed: () => finish(),
   });
+  // The same end steps once, whichever way the tour ends, even while a step is still animating.
+  function finish() {
+    if (ended) return;
+    ended = true;
+    document.removeEventListener('click', onLitPlaceClick, true);
+    endButton.remove();
+    look.onEnd();
+  }
   function moveOn() {
     if (tour.hasNextStep()) tour.moveNext();
-    else tour.destroy();
+    else {
+      tour.destroy();
+      finish();
+    }
   }
   // A tap on the lit place moves on instead of acting on what lies there.
   function onLitPlaceClick(event: MouseEvent) {
@@ -108,7 +112,10 @@ export function runTour(targets: readonly TourTarget[], look: TourLook): void {
       moveOn();
     }
   }
-  endButton.addEventListener('click', () => tour.destroy());
+  endButton.addEventListener('click', () => {
+    tour.destroy();
+    finish();
+  });
   document.addEventListener('click', onLitPlaceClick, true);
   document.body.appendChild(endButton);
   tour.drive();
