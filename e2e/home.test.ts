@@ -186,6 +186,10 @@ describe('the player home', () => {
     const bowled = page.getByTestId('trend-row-ballsbowled').first();
     await expect.poll(() => bowled.getAttribute('data-outcome'), { timeout: 15000 }).toBe('up');
     expect(await bowled.getByTestId('trend-average').textContent()).toBe('24');
+    await bowled.getByRole('button', { name: 'Trend', exact: true }).click();
+    await expect.poll(() => page.getByText('Compared to Last WEEK Your Workload has Improved. Great Job').isVisible()).toBe(true);
+    expect(await page.locator('canvas[data-testid="confetti"]').count()).toBe(1);
+    await page.getByRole('button', { name: 'Thanks' }).click();
     await page.getByRole('tab', { name: 'Year' }).first().click();
     await expect.poll(() => bowled.getByTestId('trend-total').textContent()).toBe(String(lastWeek.getFullYear() === today.getFullYear() ? 34 : 24));
 
@@ -194,6 +198,21 @@ describe('the player home', () => {
     await page.getByRole('button', { name: 'WorkLoad Timeline' }).click();
     const entries = page.getByTestId('agenda-entry');
     await expect.poll(() => entries.count(), { timeout: 15000 }).toBe(9);
+    const title = page.getByTestId('calendar-title');
+    expect(await title.textContent()).toBe(format(today, 'MMMM y', { locale: enUS }));
+    // A swipe to the left cannot go past the month of today; one to the right shows the month before.
+    const swipe = async (from: number, to: number) => {
+      const box = (await page.getByTestId('calendar-month').boundingBox())!;
+      await page.mouse.move(box.x + from, box.y + box.height / 2);
+      await page.mouse.down();
+      await page.mouse.move(box.x + to, box.y + box.height / 2, { steps: 5 });
+      await page.mouse.up();
+    };
+    await swipe(300, 100);
+    expect(await title.textContent()).toBe(format(today, 'MMMM y', { locale: enUS }));
+    await swipe(100, 300);
+    expect(await title.textContent()).toBe(format(new Date(today.getFullYear(), today.getMonth() - 1, 1), 'MMMM y', { locale: enUS }));
+    await swipe(300, 100);
     const titles = await entries.allTextContents();
     expect(titles[0]).toBe('\t\tBalls Bowled: \t\t\t24 balls');
     expect(titles).toContain('\t\tSleep: \t\t\t\t\t\t\t\t\t\t\t\t\t\t8 hours');
