@@ -58,8 +58,14 @@ async function newPlayer(mainskill = 'Bowling'): Promise<Player> {
 
 const seenFlags = { isProfileUpdated: true, isHomeGuideShown: true, isLogGuideShown: true, isReportGuideShown: true, isProfileGuideShown: true };
 
-async function openApp(player: Player, flags: Partial<typeof seenFlags> = seenFlags): Promise<{ context: BrowserContext; page: Page }> {
+async function openApp(
+  player: Player,
+  flags: Partial<typeof seenFlags> = seenFlags,
+  options: { queriesFail?: boolean } = {},
+): Promise<{ context: BrowserContext; page: Page }> {
   const context = await phoneContext(browser, { baseURL: server.url });
+  // The series load reads whole collections: a network that drops those reads makes it fail.
+  if (options.queriesFail) await context.route('**/api/store/query', (route) => route.abort('connectionfailed'));
   await context.addCookies([{ name: SESSION_COOKIE, value: createSession(server.db, player.uid), url: server.url }]);
   await context.addInitScript((initial: Record<string, boolean>) => {
     // Only the first page load of the test starts from these flags; the app's own writes then stand.
@@ -217,6 +223,18 @@ describe('the player home', () => {
     expect(titles[0]).toBe('\t\tBalls Bowled: \t\t\t24 balls');
     expect(titles).toContain('\t\tSleep: \t\t\t\t\t\t\t\t\t\t\t\t\t\t8 hours');
     expect(titles.some((title) => title.includes('Urine'))).toBe(false);
+    await context.close();
+  });
+
+  it('says that the trends could not be loaded instead of showing nothing logged', async () => {
+    const player = await newPlayer();
+    await logDay({ day: dayKey(new Date()), workload: workload({ ballsbowled: 12, rpecricket: 3 }), teamlevel: 'Club Level' });
+    const { context, page } = await openApp(player, seenFlags, { queriesFail: true });
+    await expect.poll(() => page.getByTestId('figure-Balls Bowled').textContent()).toBe('12 balls');
+    await page.getByRole('button', { name: 'Trends' }).click();
+    await expect.poll(() => page.getByText('Your Trends could not be Loaded. Please Try Again after Sometime.').first().isVisible()).toBe(true);
+    expect(await page.getByTestId('trend-row-ballsbowled').first().getAttribute('data-outcome')).toBe('failed');
+    expect(await page.getByRole('button', { name: 'Trend', exact: true }).count()).toBe(0);
     await context.close();
   });
 
