@@ -116,7 +116,8 @@ export function buildChartOption(frame: ChartFrame, lines: readonly ChartLine[])
     // Panning redraws at once; only the first drawing animates.
     animationDurationUpdate: 0,
     title: { text: frame.title, left: 'center', top: 4, textStyle: { color: textColor, fontSize: 20, fontWeight: 500 } },
-    grid: { left: 8, right: 8, top: 40, bottom: 24, containLabel: false },
+    // Fixed margins: no measuring of label bounds on every redraw while panning.
+    grid: { left: 8, right: 8, top: 40, bottom: 24, containLabel: false, outerBoundsMode: 'none' },
     xAxis: {
       type: 'time',
       name: frame.granularity === 'daily' ? 'Date' : 'Month',
