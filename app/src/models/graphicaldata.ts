@@ -1,6 +1,6 @@
 import { crashReporting } from '../platform/crash';
 import { DatabaseService } from '../services/database';
-import type { RingStack } from '../shared/constants';
+import type { RingStack } from './ringdata';
 import { indiaSources, otherCountrySources, type ComparisonSource, type DataPoint } from './datapoint';
 import { dayKey, monthId } from '../../../common/dates';
 import { groupReaders } from './graphicaldata/groups';

@@ -12,7 +12,7 @@ import {
   type QuerySnapshot,
 } from '../platform/store';
 import { BLUser } from '../models/user';
-import { today } from '../shared/constants';
+import { today } from '../platform/clock';
 import { failureText, toError } from './database-failure';
 import { reserveFeedbackKey, type FeedbackKey } from './feedback-key';
 

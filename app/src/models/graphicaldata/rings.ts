@@ -1,5 +1,5 @@
 import { AppTheme } from '../apptheme';
-import { generateBlankRingData, type RingStack } from '../../shared/constants';
+import { generateBlankRingData, type RingStack } from '../ringdata';
 
 interface RingMeasure {
   value: number;
