@@ -2,7 +2,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { pathToFileURL } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import type { AddressInfo } from 'node:net';
 import { build, preview } from 'vite';
 import react from '@vitejs/plugin-react';
@@ -10,11 +10,11 @@ import { launchBrowser, phoneContext } from '../testing/browser';
 
 const DRAW_TARGET_MS = 1000;
 const FRAME_TARGET_MS = 50;
-const root = path.resolve('bench/report-harness');
+const root = path.join(path.dirname(fileURLToPath(import.meta.url)), 'report-harness');
 
 async function serveHarness() {
   const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'bowlista-report-bench-'));
-  const config = { root, configFile: false as const, logLevel: 'warn' as const, plugins: [react()], build: { outDir, emptyOutDir: true } };
+  const config = { root, configFile: false as const, logLevel: 'warn' as const, plugins: [react()], build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 4096 } };
   await build(config);
   const server = await preview({ ...config, preview: { port: 0, host: '127.0.0.1' } });
   const { port } = server.httpServer.address() as AddressInfo;
@@ -27,7 +27,7 @@ async function serveHarness() {
   };
 }
 
-export async function runReportBench(): Promise<boolean> {
+export default async function runReportBench(): Promise<boolean> {
   const harness = await serveHarness();
   const browser = await launchBrowser();
   try {
