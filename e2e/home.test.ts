@@ -134,6 +134,10 @@ describe('the player home', () => {
     await page.getByRole('tab', { name: format(yesterday, 'EEEE, d MMMM', { locale: enUS }) }).click();
     await expect.poll(() => field(page, 'ballsbowled').inputValue()).toBe('20');
     expect(await page.getByRole('button', { name: 'Update Log' }).isVisible()).toBe(true);
+    // "Reset Form" brings back the stored amounts of the chosen day.
+    await field(page, 'ballsbowled').fill('99');
+    await page.getByRole('button', { name: 'Reset Form' }).click();
+    await expect.poll(() => field(page, 'ballsbowled').inputValue()).toBe('20');
     await field(page, 'ballsbowled').fill('35');
     await page.getByRole('button', { name: 'Update Log' }).click();
     await expect.poll(() => page.getByText('Log Updated Successfully').isVisible(), { timeout: 10000 }).toBe(true);
