@@ -78,7 +78,7 @@ export function EmailRow({ user }: { user: BLUser }) {
   return (
     <Card elevation={5} data-testid="email-row" data-color={card} sx={{ borderRadius: '10px', bgcolor: card, display: 'flex', alignItems: 'center' }}>
       <Box sx={{ flex: 1, display: 'flex', justifyContent: 'center' }}>{badge}</Box>
-      <TextField label="Email" value={user.email} variant="filled" sx={{ flex: 5, '& *': onLight ? {} : { color: `${AppTheme.hexWhite} !important` } }}
+      <TextField label="Email" value={user.email} variant="filled" sx={{ flex: 5, '& .MuiFilledInput-root': { bgcolor: 'transparent' }, '& *': onLight ? {} : { color: `${AppTheme.hexWhite} !important` } }}
         slotProps={{ input: { readOnly: true, endAdornment: <InputAdornment position="end"><Email sx={{ color: '#9E9E9E' }} /></InputAdornment> } }} />
     </Card>
   );

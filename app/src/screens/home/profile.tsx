@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
 import ArrowDropDownCircle from '@mui/icons-material/ArrowDropDownCircle';
 import Badge from '@mui/icons-material/Badge';
 import Cake from '@mui/icons-material/Cake';
@@ -201,7 +201,7 @@ function ProfileFormScreen({ user }: { user: BLUser }) {
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
       <ProfileHeader user={user} verifyRef={verifyRef} onBack={leave} onVerify={() => void openVerification()} />
       <Box ref={formRef} component="form" noValidate onSubmit={(event) => event.preventDefault()}
-        sx={{ flex: 1, overflowY: 'auto', px: 2, py: 2.5, display: 'flex', flexDirection: 'column', gap: '20px' }}>
+        sx={{ flex: 1, overflowY: 'auto', px: 2, py: 2.5, display: 'flex', flexDirection: 'column', gap: '20px', '& > *': { flexShrink: 0 } }}>
         <Typography variant="h5" component="h1">Update Your Profile</Typography>
         {textFields.map(({ key, label, icon: Icon, autoComplete, digits }) => {
           const shown = showAllErrors || touched[key] ? errors[key] : null;
@@ -213,16 +213,16 @@ function ProfileFormScreen({ user }: { user: BLUser }) {
               slotProps={{
                 htmlInput: {
                   'data-field': key,
-                  ...(digits ? { inputMode: 'numeric', pattern: '[0-9]*', maxLength: digits } : { autoCapitalize: 'words' }),
+                  ...(digits ? { inputMode: 'numeric', pattern: '[0-9]*' } : { autoCapitalize: 'words' }),
                 },
                 input: { endAdornment: <InputAdornment position="end"><Icon sx={{ color: tint(editColor, edits[key] !== undefined, GREY) ?? GREY }} /></InputAdornment> },
               }} />,
           );
           return (
-            <Box key={key} sx={{ display: 'contents' }}>
+            <Fragment key={key}>
               {field}
               {key === 'fullname' && <EmailRow user={user} />}
-            </Box>
+            </Fragment>
           );
         })}
         <MainSkillTile {...pickerProps} picked={edits.mainskill} stored={user.mainskill} onPick={(mainskill) => edit({ mainskill })} />

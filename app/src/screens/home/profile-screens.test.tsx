@@ -1,0 +1,103 @@
+// @vitest-environment jsdom
+import type { ReactNode } from 'react';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { storeEngine } from '../../../../server/store/sqlite-engine';
+import { SharedPref } from '../../models/sharedpref';
+import type { BLUser } from '../../models/user';
+import { startStoreKit, type Person, type StoreKit } from '../../services/database-testkit';
+import { CurrentUserContext } from '../../shared/currentuser';
+import { OverlayHost } from '../../shared/overlays';
+import { ProvideRouteArgument, RoutedPages, routeNames, type RouteTable } from '../../shared/routes';
+import { Profile } from './profile';
+import { profileUpdateValues } from './profile-fields';
+import { VerifyProfile } from './verifyprofile';
+
+let kit: StoreKit;
+beforeAll(async () => {
+  kit = await startStoreKit();
+  await SharedPref.init(window.localStorage);
+});
+afterAll(() => kit.close());
+afterEach(cleanup);
+
+/** Shows `screen` as the first page, reading `argument` as its route argument. */
+function showAsFirstPage(user: BLUser | null, argument: unknown, page: ReactNode) {
+  const routes = Object.fromEntries(routeNames.map((name) => [name, () => null])) as unknown as RouteTable;
+  routes['./wrapper'] = () => <ProvideRouteArgument argument={argument}>{page}</ProvideRouteArgument>;
+  render(
+    <CurrentUserContext.Provider value={user}>
+      <RoutedPages routes={routes} initialRoute="./wrapper" />
+      <OverlayHost />
+    </CurrentUserContext.Provider>,
+  );
+}
+
+async function playerRecord(): Promise<{ person: Person; user: BLUser }> {
+  const person = await kit.player();
+  const user = await person.service().getUserDetails;
+  if (!user) throw new Error('profile missing');
+  return { person, user };
+}
+
+describe('the verification screen', () => {
+  it('shows a failed status read as a failure and stays locked, never as "no request"', async () => {
+    const { user } = await playerRecord();
+    showAsFirstPage(user, { status: 'norequest', level: 'Club Level', error: 'The store is unavailable.' }, <VerifyProfile />);
+    await screen.findByText('Your Verification Status could not be read: The store is unavailable.');
+    await screen.findByText('Bowlista Verified Profile');
+    expect(screen.getAllByRole('radio').every((tile) => tile.getAttribute('aria-checked') === 'false')).toBe(true);
+    fireEvent.click(screen.getByRole('radio', { name: 'India A' }));
+    await screen.findByText('Verification Limit');
+    expect(screen.getByRole('button', { name: 'Back to Profile' })).toBeTruthy();
+    expect(kit.stored('verifyprofile', user.uid)).toBeNull();
+  });
+
+  it('a request sent over a pending one is refused by the server and reported', async () => {
+    const { person, user } = await playerRecord();
+    expect(await person.service().addToVerifyProfile(user, 'Team India', '')).toBe(true);
+    // This visit began before the other request was stored.
+    showAsFirstPage(user, { status: 'norequest', level: 'Club Level' }, <VerifyProfile />);
+    fireEvent.click(await screen.findByRole('radio', { name: 'India A' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Submit for Verification' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Yes' }));
+    await screen.findByText('Something went Wrong. Please try again Later');
+    expect(kit.stored('verifyprofile', user.uid)).toMatchObject({ verifylevel: 'Team India', status: 'pending' });
+    // The choice stays and the screen stays open.
+    expect(screen.getByRole('radio', { name: 'India A' }).getAttribute('aria-checked')).toBe('true');
+    expect(screen.getByRole('button', { name: 'Submit for Verification' })).toBeTruthy();
+  });
+
+  it('a player outside India whose request was for an Indian level sees the other list, locked, nothing chosen', async () => {
+    const person = await kit.player({ country: 'England', association: '' });
+    const user = await person.service().getUserDetails;
+    showAsFirstPage(user, { status: 'pending', level: 'India A' }, <VerifyProfile />);
+    await waitFor(() => expect(screen.getAllByRole('radio').map((tile) => tile.textContent)).toEqual(['National Level', 'Professional Level', 'Club Level']));
+    expect(screen.getAllByRole('radio').some((tile) => tile.getAttribute('aria-checked') === 'true')).toBe(false);
+    expect(screen.getByTestId('verification-status').textContent).toContain('Submitted for Verification');
+  });
+});
+
+describe('the profile form without a record', () => {
+  it('shows Loading and nothing else', () => {
+    showAsFirstPage(null, undefined, <Profile />);
+    expect(screen.getByTestId('loading')).toBeTruthy();
+    expect(screen.queryByText('Update Your Profile')).toBeNull();
+  });
+});
+
+describe('a failed save', () => {
+  it('shows the store error under "Update Error" and leaves the device flag alone', async () => {
+    const { person, user } = await playerRecord();
+    new SharedPref().isProfileUpdated = false;
+    // The profile document is gone, so the update is refused as not found.
+    storeEngine(kit.server.db).commit([{ type: 'delete', path: ['players', person.uid] }]);
+    const refusal = await person.service().updateUserData(...profileUpdateValues(user, { edits: {}, country: user.country, association: user.association }));
+    if (!(refusal instanceof Error) || refusal.message === '') throw new Error('expected the store to refuse with a message');
+    showAsFirstPage(user, user, <Profile />);
+    fireEvent.click(screen.getByRole('button', { name: 'Update Profile' }));
+    await screen.findByText('Update Error');
+    expect(screen.getByText(refusal.message)).toBeTruthy();
+    expect(new SharedPref().isProfileUpdated).toBe(false);
+  });
+});
