@@ -131,6 +131,7 @@ export function buildChartOption(frame: ChartFrame, lines: readonly ChartLine[])
       axisLabel: {
         color: textColor,
         fontSize: 12,
+        hideOverlap: true,
         alignMinLabel: 'left',
         alignMaxLabel: 'right',
         formatter: (time: number) => dateLabel(time, frame.granularity),
