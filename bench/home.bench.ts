@@ -1,6 +1,8 @@
 // Player home in Chromium at 4x CPU throttle on loopback: a tap on "Submit Log" until its success
 // notice, and opening the Home tab with five years of logged days until the dashboard is interactive.
+import fs from 'node:fs';
 import path from 'node:path';
+import { build } from 'vite';
 import { addDays, format } from 'date-fns';
 import { startTestServer, type TestServer } from '../testing/server';
 import { launchBrowser, phoneContext } from '../testing/browser';
@@ -61,6 +63,8 @@ const submitLog = untilInPage(
 );
 
 export default async function run(): Promise<boolean> {
+  // The journey runs on the built app; build it when no build is there yet.
+  if (!fs.existsSync(path.resolve('dist/index.html'))) await build({ logLevel: 'warn' });
   const server = await startTestServer({ staticDir: path.resolve('dist') });
   const browser = await launchBrowser();
   try {
@@ -92,10 +96,19 @@ export default async function run(): Promise<boolean> {
     for (const [key, value] of [['ballsbowled', '30'], ['ballsfaced', '12'], ['strength', '45'], ['running', '20']]) {
       await page.locator(`input[data-field="${key}"]`).fill(value);
     }
-    const submitMs = (await page.evaluate(submitLog)) as number;
+    // Three saves of the day (the first new, the others edits), each after the last notice has gone.
+    const submits: number[] = [];
+    for (let run = 0; run < 3; run += 1) {
+      submits.push((await page.evaluate(submitLog)) as number);
+      await page.getByText('Log Updated Successfully').waitFor({ state: 'detached', timeout: 10000 });
+    }
+    const submitMs = median(submits);
+    const requestMs = (await page.evaluate(
+      "performance.getEntriesByType('resource').filter((e) => e.name.endsWith('/api/functions/logDay')).map((e) => e.duration).pop() || 0",
+    )) as number;
 
     const dashboardMs = median(dashboards);
-    console.log(`home: Submit Log to success notice: ${submitMs.toFixed(0)} ms (target <= ${SUBMIT_TARGET_MS} ms)`);
+    console.log(`home: Submit Log to success notice: ${submitMs.toFixed(0)} ms (target <= ${SUBMIT_TARGET_MS} ms), of which the save request ${requestMs.toFixed(0)} ms`);
     console.log(`home: dashboard with ${YEARS} years interactive: ${dashboardMs.toFixed(0)} ms (target <= ${DASHBOARD_TARGET_MS} ms)`);
     console.log(`home: switch to the trends of ${YEARS} years: ${trendsMs.toFixed(0)} ms (within the dashboard's ${DASHBOARD_TARGET_MS} ms)`);
     return submitMs <= SUBMIT_TARGET_MS && dashboardMs <= DASHBOARD_TARGET_MS;
