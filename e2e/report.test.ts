@@ -68,6 +68,21 @@ describe('report page', () => {
     await context.close();
   });
 
+  it('with the third line switched off the group control only says the teams are coming', async () => {
+    const { context, page } = await signedInPhone(browser, server, bowler);
+    await openReportTab(page);
+    const bowling = card(page, 'Bowling WorkLoad');
+    await bowling.getByRole('button', { name: 'Compare Different Teams' }).tap();
+    const dialog = page.getByRole('dialog');
+    await expect.poll(() => dialog.innerText()).toContain('Zenth, India U-19, India A Teams will be Added Soon.');
+    expect(await dialog.innerText()).toContain('Top Level Teams Workload');
+    await dialog.getByRole('button', { name: 'OK' }).tap();
+    await dialog.waitFor({ state: 'detached' });
+    expect(await bowling.getByTestId('report-chart').getAttribute('aria-label')).toBe('Bowling WorkLoad: State Age Group, You');
+    expect(storedEvents(server, bowler.uid, 'toggle_teams')).toEqual([]);
+    await context.close();
+  });
+
   it('the daily full screen opens in landscape and its close returns to portrait', async () => {
     const { context, page } = await signedInPhone(browser, server, bowler);
     await openReportTab(page);
