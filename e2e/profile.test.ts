@@ -15,10 +15,11 @@ import { logDay } from '../app/src/platform/functions';
 
 let server: TestServer;
 let browser: Browser;
+let remoteConfig: string;
 
 beforeAll(async () => {
   // Interstitials would cover the screen at moments the journeys do not choose.
-  const remoteConfig = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'bowlista-profile-')), 'remote-config.json');
+  remoteConfig = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'bowlista-profile-')), 'remote-config.json');
   fs.writeFileSync(remoteConfig, JSON.stringify({ interstitial_ads_enabled: false }));
   process.env.BOWLISTA_REMOTE_CONFIG_FILE = remoteConfig;
   server = await startTestServer({ staticDir: path.resolve('dist') });
@@ -154,6 +155,35 @@ describe('the profile form', () => {
   });
 });
 
+describe('the profile tour and log out', () => {
+  it('the first opening tours the form and the verify badge once; log out keeps the device flag', async () => {
+    const player = await newPlayer();
+    const { context, page } = await openApp(player, { ...toursSeen, isProfileGuideShown: false, isProfileUpdated: true });
+    await openProfile(page);
+    await page.getByText('Fill up All Fields below to Set your').waitFor({ timeout: 5000 });
+    expect(await page.getByText('Profile Update', { exact: true }).isVisible()).toBe(true);
+    await page.mouse.click(195, 700);
+    await page.getByText('Profile Verification').waitFor();
+    // Let the spotlight settle on the badge before the next tap.
+    await page.waitForTimeout(800);
+    await page.mouse.click(195, 700);
+    await expect.poll(() => flag(page, 'isProfileGuideShown')).toBe('true');
+    await page.getByText('Profile Verification').waitFor({ state: 'detached' });
+
+    await button(page, 'Back').click();
+    await openProfile(page);
+    await page.waitForTimeout(500);
+    expect(await page.getByText('End Guide').count()).toBe(0);
+
+    await button(page, 'Log Out').click();
+    await page.getByText('Do You Want to Logout?').waitFor();
+    await button(page, 'Logout').click();
+    await button(page, 'SKIP').waitFor({ timeout: 10000 });
+    expect(await flag(page, 'isProfileUpdated')).toBe('true');
+    await context.close();
+  });
+});
+
 describe('account deletion', () => {
   it('with a fresh sign-in deletes the account and its data and ends on onboarding', async () => {
     const player = await newPlayer();
@@ -255,5 +285,26 @@ describe('the verification request', () => {
     await page.getByText('Your Profile is Verified.').waitFor();
     expect(await tile('State Age Group').getAttribute('data-color')).toBe('#0197f6');
     await context.close();
+  });
+});
+
+describe('interstitials on the verification screen', () => {
+  it('one is requested when the screen opens and released when it closes', async () => {
+    fs.writeFileSync(remoteConfig, JSON.stringify({ interstitial_ads_enabled: true }));
+    try {
+      const player = await newPlayer();
+      const { context, page } = await openApp(player, { ...toursSeen, isProfileUpdated: true });
+      await openProfile(page);
+      expect(await page.getByTestId('interstitial-ad').count()).toBe(0);
+      await button(page, 'Verify Profile').click();
+      await page.getByTestId('interstitial-ad').waitFor({ timeout: 10000 });
+      expect(await page.getByTestId('interstitial-ad').count()).toBe(1);
+      await page.goBack();
+      await page.getByTestId('interstitial-ad').waitFor({ state: 'detached', timeout: 5000 });
+      expect(await page.getByText('Update Your Profile').isVisible()).toBe(true);
+      await context.close();
+    } finally {
+      fs.writeFileSync(remoteConfig, JSON.stringify({ interstitial_ads_enabled: false }));
+    }
   });
 });
