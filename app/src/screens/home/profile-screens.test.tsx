@@ -86,6 +86,21 @@ describe('the profile form without a record', () => {
   });
 });
 
+describe('the place pickers', () => {
+  it('list 103 countries with the divider after the eleventh, "Zimbabwe", and 38 associations', async () => {
+    const { user } = await playerRecord();
+    showAsFirstPage(user, user, <Profile />);
+    const rowsOf = (tile: string) => Array.from(document.querySelectorAll(`[data-picker="${tile}"] .MuiCollapse-root button`), (row) => row.textContent);
+    const countries = rowsOf('Country');
+    expect(countries).toHaveLength(103);
+    expect(countries.slice(0, 2)).toEqual(['India', 'Afghanistan']);
+    const divider = screen.getByTestId('country-divider');
+    expect(divider.previousElementSibling?.textContent).toBe('Zimbabwe');
+    expect(countries.indexOf('Zimbabwe')).toBe(10);
+    expect(rowsOf('Association')).toHaveLength(38);
+  });
+});
+
 describe('a failed save', () => {
   it('shows the store error under "Update Error" and leaves the device flag alone', async () => {
     const { person, user } = await playerRecord();
