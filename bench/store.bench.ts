@@ -8,6 +8,7 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { Worker } from 'node:worker_threads';
 import { calendarDate, dayKey } from '../common/dates';
 import { openDatabase } from '../server/db';
 import { seedStore, randomWorkload } from '../server/dev/seed';
@@ -79,27 +80,54 @@ function workloads(count: number): DailyWorkload[] {
   return Array.from({ length: count }, () => randomWorkload(source));
 }
 
+// The load comes from worker threads, so that the clients' own work does not cap what the server shows.
+const LOAD_WORKERS = 4;
+const loadWorker = `
+const { parentPort, workerData } = require('node:worker_threads');
+const { url, cookies, bodies, warmup } = workerData;
+const latencies = [];
+async function client(cookie, from, to, measure) {
+  for (let i = from; i < to; i += 1) {
+    const started = performance.now();
+    const response = await fetch(url + '/api/functions/logDay', { method: 'POST', headers: { 'content-type': 'application/json', cookie }, body: bodies[i] });
+    const text = await response.text();
+    if (!response.ok) throw new Error('A save failed: ' + response.status + ' ' + text);
+    if (measure) latencies.push(performance.now() - started);
+  }
+}
+(async () => {
+  await Promise.all(cookies.map((c) => client(c, 0, warmup, false)));
+  parentPort.postMessage({ ready: true });
+  parentPort.once('message', async () => {
+    await Promise.all(cookies.map((c) => client(c, warmup, bodies.length, true)));
+    parentPort.postMessage({ latencies });
+  });
+})().catch((error) => parentPort.postMessage({ error: String(error) }));
+`;
+
 async function savesOverHttp(url: string, tokens: string[]) {
   const days = workloads(WARMUP_SAVES + SAVES_PER_CLIENT);
-  const latencies: number[] = [];
-  const client = async (token: string, from: number, to: number, measure: boolean) => {
-    for (let i = from; i < to; i += 1) {
-      const started = performance.now();
-      const response = await fetch(`${url}/api/functions/logDay`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json', cookie: `${SESSION_COOKIE}=${token}` },
-        body: JSON.stringify({ day: benchDay(i), workload: days[i], teamlevel: 'Club Level' }),
-      });
-      if (!response.ok) throw new Error(`A save failed: ${response.status} ${await response.text()}`);
-      await response.arrayBuffer();
-      if (measure) latencies.push(performance.now() - started);
-    }
-  };
-  await Promise.all(tokens.map((t) => client(t, 0, WARMUP_SAVES, false)));
-  const started = performance.now();
-  await Promise.all(tokens.map((t) => client(t, WARMUP_SAVES, WARMUP_SAVES + SAVES_PER_CLIENT, true)));
-  const seconds = (performance.now() - started) / 1000;
-  return { perSecond: latencies.length / seconds, p50: percentile(latencies, 50), p99: percentile(latencies, 99) };
+  const bodies = days.map((workload, i) => JSON.stringify({ day: benchDay(i), workload, teamlevel: 'Club Level' }));
+  const workers = Array.from({ length: LOAD_WORKERS }, (_, w) => {
+    const cookies = tokens.filter((_t, i) => i % LOAD_WORKERS === w).map((t) => `${SESSION_COOKIE}=${t}`);
+    return new Worker(loadWorker, { eval: true, workerData: { url, cookies, bodies, warmup: WARMUP_SAVES } });
+  });
+  const next = (worker: Worker) =>
+    new Promise<{ latencies?: number[] }>((resolve, reject) => {
+      worker.once('message', (message: { error?: string; latencies?: number[] }) => (message.error ? reject(new Error(message.error)) : resolve(message)));
+      worker.once('error', reject);
+    });
+  try {
+    await Promise.all(workers.map(next));
+    const started = performance.now();
+    const finished = workers.map(next);
+    for (const worker of workers) worker.postMessage('go');
+    const latencies = (await Promise.all(finished)).flatMap((m) => m.latencies ?? []);
+    const seconds = (performance.now() - started) / 1000;
+    return { perSecond: latencies.length / seconds, p50: percentile(latencies, 50), p99: percentile(latencies, 99) };
+  } finally {
+    await Promise.all(workers.map((w) => w.terminate()));
+  }
 }
 
 /** The same saves straight on the engine in this process: one transaction per save, and grouped like the server. */

@@ -22,12 +22,14 @@ export type WireWrite =
   | { type: 'update'; path: string[]; data: Record<string, unknown> }
   | { type: 'delete'; path: string[] };
 
+/** `times` is set when the data holds stored server times to turn into timestamps. */
 export interface WireDocument {
   id: string;
   exists: boolean;
   data?: Record<string, unknown>;
+  times?: boolean;
 }
 
 export interface WireQueryResult {
-  docs: { id: string; data: Record<string, unknown> }[];
+  docs: { id: string; data: Record<string, unknown>; times?: boolean }[];
 }

@@ -223,4 +223,17 @@ describe('saves at the same moment', () => {
     }
     expect((counters()['Club Level'] as number) - ((before['Club Level'] as number) ?? 0)).toBe(50);
   });
+
+  it('fail one by one: a refused save among simultaneous ones leaves the others and writes nothing itself', async () => {
+    const { key, month } = freshMonth();
+    const valid = Array.from({ length: 5 }, () => player({ country: 'India', association: 'Sikkim CA', mainskill: 'Bowling All-Rounder' }));
+    const withoutProfile = player(null);
+    const damaged = player({ country: 'India', association: 'Sikkim CA' });
+    storeEngine(server.db).commit([{ type: 'set', merge: false, path: ['players', damaged.uid, 'workload', month], data: { [key]: 'broken' } }]);
+    const outcomes = await Promise.allSettled([...valid, withoutProfile, damaged].map((p) => p.save(key, day)));
+    expect(outcomes.map((o) => o.status)).toEqual(['fulfilled', 'fulfilled', 'fulfilled', 'fulfilled', 'fulfilled', 'rejected', 'rejected']);
+    expect(stored('trends', 'activityTrends', 'Sikkim CA', month)?.monthlystats).toEqual(sums({ ...day, ballsbowled: 100, ballsfaced: 150, strength: 225, running: 100, sleep: 40, doms: 10, rpecricket: 30, rpestrength: 25, rperunning: 20, urine: 15 }, 5));
+    expect(stored('players', withoutProfile.uid, 'workload', month)).toBeNull();
+    expect(stored('players', damaged.uid, 'workload', month)).toEqual({ [key]: 'broken' });
+  });
 });

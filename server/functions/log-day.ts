@@ -89,16 +89,14 @@ export function logDay(engine: DocumentEngine, uid: string, { day, workload }: L
     const groupDeltas = { ...deltas };
     if (groups.mainskill === 'Batting' || groups.mainskill === 'Wicket Keeper Batsman') groupDeltas.ballsbowled = 0;
     else if (groups.mainskill === 'Bowling') groupDeltas.ballsfaced = 0;
-    const sums = () => {
-      const map: StoredData = Object.fromEntries(workloadKeys.map((k) => [`${k}sum`, new Increment(groupDeltas[k])]));
-      map.count = new Increment(count);
-      return map;
-    };
+    // One map serves every group write: writes only read their data.
+    const sums: StoredData = Object.fromEntries(workloadKeys.map((k) => [`${k}sum`, new Increment(groupDeltas[k])]));
+    sums.count = new Increment(count);
     const groupWrite = (trend: string, group: string): Write => ({
       type: 'set',
       merge: true,
       path: ['trends', trend, group, month],
-      data: { [day]: sums(), monthlystats: sums() },
+      data: { [day]: sums, monthlystats: sums },
     });
 
     if (groups.isIndian) writes.push(groupWrite('activityTrends', 'PAN India'));

@@ -2,11 +2,13 @@ import { Hono, type Context } from 'hono';
 import { z } from 'zod';
 import type { AppEnv, ServerContext } from '../context';
 import { badRequest } from '../errors';
+import type { Caller } from '../sessions';
 import type { Write } from './engine';
 import { authorizeRead, authorizeWrite, signedIn } from './rules';
 import { storeEngine } from './sqlite-engine';
 import { filterValueFromWire, writeDataFromWire } from './wire-values';
 import type { WriteShape } from './write-shapes';
+import { TIME_KEY } from '../../common/store-wire';
 
 const segment = z
   .string()
@@ -49,27 +51,41 @@ export async function parseBody<T>(c: Context<AppEnv>, schema: z.ZodType<T>): Pr
   return parsed.data;
 }
 
+const JSON_TYPE = { 'content-type': 'application/json; charset=utf-8' };
+// Tells the client which documents hold stored server times, so it walks only those.
+const holdsTimes = (json: string) => (json.includes(`"${TIME_KEY}"`) ? ',"times":true' : '');
+
+type GetRequest = z.infer<typeof getRequest>;
+type QueryRequest = z.infer<typeof queryRequest>;
+
 export function storeRoutes(ctx: ServerContext): Hono<AppEnv> {
   const routes = new Hono<AppEnv>();
   const engine = storeEngine(ctx.db);
 
-  routes.post('/api/store/get', async (c) => {
-    const caller = signedIn(c.var.caller);
-    const { path } = await parseBody(c, getRequest);
+  // Answers are built from the stored JSON text: a report reads megabytes of month documents.
+  const getJson = (caller: Caller, { path }: GetRequest) => {
     authorizeRead(caller, path);
     const stored = engine.get(path);
-    return c.json(stored ? { id: path[path.length - 1], exists: true, data: stored } : { id: path[path.length - 1], exists: false });
+    const id = JSON.stringify(path[path.length - 1]);
+    if (!stored) return `{"id":${id},"exists":false}`;
+    const json = JSON.stringify(stored);
+    return `{"id":${id},"exists":true,"data":${json}${holdsTimes(json)}}`;
+  };
+  const queryJson = (caller: Caller, request: QueryRequest) => {
+    authorizeRead(caller, request.path, request.documentId);
+    const filters = request.filters.map((f, i) => ({ ...f, value: filterValueFromWire(f.value, `filters[${i}].value`) }));
+    const docs = engine.queryJson(request.path, { filters, documentId: request.documentId });
+    return `{"docs":[${docs.map((d) => `{"id":${JSON.stringify(d.id)},"data":${d.json}${holdsTimes(d.json)}}`).join(',')}]}`;
+  };
+
+  routes.post('/api/store/get', async (c) => {
+    const caller = signedIn(c.var.caller);
+    return c.body(getJson(caller, await parseBody(c, getRequest)), 200, JSON_TYPE);
   });
 
   routes.post('/api/store/query', async (c) => {
     const caller = signedIn(c.var.caller);
-    const request = await parseBody(c, queryRequest);
-    authorizeRead(caller, request.path, request.documentId);
-    const filters = request.filters.map((f, i) => ({ ...f, value: filterValueFromWire(f.value, `filters[${i}].value`) }));
-    // Stored JSON goes out as it is: a report reads megabytes of month documents.
-    const docs = engine.queryJson(request.path, { filters, documentId: request.documentId });
-    const body = `{"docs":[${docs.map((d) => `{"id":${JSON.stringify(d.id)},"data":${d.json}}`).join(',')}]}`;
-    return c.body(body, 200, { 'content-type': 'application/json; charset=utf-8' });
+    return c.body(queryJson(caller, await parseBody(c, queryRequest)), 200, JSON_TYPE);
   });
 
   routes.post('/api/store/commit', async (c) => {

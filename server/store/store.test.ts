@@ -6,6 +6,7 @@ import { batch, collection, doc, increment, serverTimestamp, Timestamp, type Doc
 // Semantics of the store, seen through the app's client, on a staff member's own watch list (no key rules apply).
 let server: TestServer;
 let uid: string;
+let ownerFetch: typeof fetch;
 const entry = (id: string) => doc('supportstaff', uid, 'watchlist', id);
 let n = 0;
 const fresh = () => entry(`doc${++n}`);
@@ -14,7 +15,8 @@ beforeAll(async () => {
   server = await startTestServer();
   const staff = server.signIn({ role: 'staff', staffVerified: true });
   uid = staff.account.uid;
-  configureCloud({ baseUrl: '', fetch: staff.fetch });
+  ownerFetch = staff.fetch;
+  configureCloud({ baseUrl: '', fetch: ownerFetch });
 });
 afterAll(() => server.close());
 

@@ -54,8 +54,8 @@ function revive(data: Record<string, unknown> | unknown[]): void {
   }
 }
 
-const decode = (data: DocumentData): DocumentData => {
-  revive(data);
+const decode = (data: DocumentData, times: boolean | undefined): DocumentData => {
+  if (times) revive(data);
   return data;
 };
 
@@ -120,7 +120,7 @@ export class Query {
       ...(this.documentId === undefined ? {} : { documentId: this.documentId }),
     });
     const parent = new CollectionReference(this.path);
-    return new QuerySnapshot(result.docs.map((d) => new DocumentSnapshot(parent.doc(d.id), decode(d.data))));
+    return new QuerySnapshot(result.docs.map((d) => new DocumentSnapshot(parent.doc(d.id), decode(d.data, d.times))));
   }
 }
 
@@ -151,7 +151,7 @@ export class DocumentReference {
   }
   async get(): Promise<DocumentSnapshot> {
     const result = await callCloud<WireDocument>('store/get', { path: this.path });
-    return new DocumentSnapshot(this, result.exists ? decode(result.data ?? {}) : undefined);
+    return new DocumentSnapshot(this, result.exists ? decode(result.data ?? {}, result.times) : undefined);
   }
   set(data: DocumentData, options: { merge?: boolean } = {}): Promise<void> {
     return commit([{ type: 'set', path: this.path, data: encodeData(data), merge: options.merge === true }]);
