@@ -119,6 +119,8 @@ describe('report page', () => {
     const fraction = (averagedMonth.getTime() - first) / (today.getTime() - first);
     await page.touchscreen.tap(box.x + 8 + fraction * (box.width - 16), box.y + box.height / 2);
     await expect.poll(() => chart.innerText()).toContain('You: 60');
+    fs.mkdirSync('test-results', { recursive: true });
+    await page.screenshot({ path: 'test-results/report-fullscreen-monthly.png' });
     await context.close();
   });
 

@@ -6,7 +6,7 @@ import { useCurrentUser } from '../../shared/currentuser';
 import { ReportCard } from './reportcard';
 import { reportCardOrder } from './card-order';
 
-export const REPORT_LOAD_FAILED = 'Your WorkLoad Report could not be Loaded completely. Please Try Again after Sometime.';
+const REPORT_LOAD_FAILED = 'Your WorkLoad Report could not be Loaded completely. Please Try Again after Sometime.';
 
 /** The player's report page: seven cards over one load, shown at once and filled when the load completes. */
 export function ReportView() {
