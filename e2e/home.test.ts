@@ -119,6 +119,9 @@ describe('the player home', () => {
     expect(await page.getByTestId('figure-Strength Session').textContent()).toBe('45 mins');
     expect(await rings.locator('circle[data-segment="Bowling"]').count()).toBe(1);
     await expect.poll(() => eventsOf(player), { timeout: 15000 }).toContain('submit_log');
+    // Each arrival on the dashboard (the tour once seen) and on the form is recorded.
+    await expect.poll(async () => (await eventsOf(player)).filter((name) => name === 'enter_home').length, { timeout: 15000 }).toBe(2);
+    expect(await eventsOf(player)).toContain('log_view');
     await context.close();
   });
 

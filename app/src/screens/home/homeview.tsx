@@ -4,7 +4,7 @@ import { enUS } from 'date-fns/locale';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
-import Fade from '@mui/material/Fade';
+import Grow from '@mui/material/Grow';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import ErrorIcon from '@mui/icons-material/Error';
@@ -112,9 +112,9 @@ export function HomeView() {
   };
   const switchable = (today: ReactNode, trends: ReactNode) => (
     <Box>
-      <Fade in timeout={1000} key={showTrends ? 'trends' : 'today'}>
+      <Grow in timeout={1000} key={showTrends ? 'trends' : 'today'}>
         <Box>{showTrends ? trends : today}</Box>
-      </Fade>
+      </Grow>
     </Box>
   );
 
