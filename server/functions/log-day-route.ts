@@ -4,7 +4,7 @@ import { checkDailyWorkload } from '../../common/workload';
 import type { AppEnv, ServerContext } from '../context';
 import { badRequest, permissionDenied } from '../errors';
 import { parseBody } from '../store/routes';
-import { signedIn } from '../store/rules';
+import { isUnverifiedEmailAccount, signedIn } from '../store/rules';
 import { storeEngine } from '../store/sqlite-engine';
 import { LogDayBatcher } from './log-day-batcher';
 
@@ -16,7 +16,7 @@ export function logDayRoutes(ctx: ServerContext): Hono<AppEnv> {
   const batcher = new LogDayBatcher(storeEngine(ctx.db));
   routes.post('/api/functions/logDay', async (c) => {
     const caller = signedIn(c.var.caller);
-    if (!caller.emailVerified) throw permissionDenied('Please verify your e-mail address before logging a day.');
+    if (isUnverifiedEmailAccount(caller)) throw permissionDenied('Please verify your e-mail address before logging a day.');
     const request = await parseBody(c, logDayRequest);
     const checked = checkDailyWorkload(request.workload);
     if (!checked.ok) throw badRequest(checked.message);

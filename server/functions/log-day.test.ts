@@ -19,7 +19,7 @@ const sums = (w: DailyWorkload, count: number) => ({
 
 let seq = 0;
 /** A signed-in player with a stored profile; each test gets its own month so groups start empty. */
-function player(profile: Record<string, unknown> | null, options: { emailVerified?: boolean } = {}) {
+function player(profile: Record<string, unknown> | null, options: { emailVerified?: boolean; provider?: string } = {}) {
   const signed = server.signIn({ role: 'player', ...options });
   const uid = signed.account.uid;
   if (profile) storeEngine(server.db).commit([{ type: 'set', merge: false, path: ['players', uid], data: profile }]);
@@ -188,6 +188,13 @@ describe('refusals write nothing', () => {
     const before = countDocs();
     await expect(p.save('2150-01-01', day)).rejects.toMatchObject({ code: 'permission-denied' });
     expect(countDocs()).toBe(before);
+  });
+
+  it('but a provider sign-in without a confirmed address may save', async () => {
+    const p = player({ country: 'India' }, { emailVerified: false, provider: 'facebook.com' });
+    const { key, month } = freshMonth();
+    await p.save(key, day);
+    expect(stored('players', p.uid, 'workload', month)?.monthlystats).toMatchObject({ count: 1 });
   });
 
   it('a damaged stored entry', async () => {

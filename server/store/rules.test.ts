@@ -4,7 +4,15 @@ import { configureCloud } from '../../app/src/platform/cloud';
 import { collection, doc, serverTimestamp, Timestamp, type DocumentData } from '../../app/src/platform/store';
 import { storeEngine } from './sqlite-engine';
 
-type Persona = 'owner' | 'otherPlayer' | 'verifiedStaff' | 'unverifiedStaff' | 'staffUnverifiedEmail' | 'playerUnverifiedEmail' | 'anonymous';
+type Persona =
+  | 'owner'
+  | 'otherPlayer'
+  | 'verifiedStaff'
+  | 'unverifiedStaff'
+  | 'staffUnverifiedEmail'
+  | 'playerUnverifiedEmail'
+  | 'providerPlayerUnverifiedEmail'
+  | 'anonymous';
 
 let server: TestServer;
 const fetchOf = {} as Record<Persona, typeof fetch>;
@@ -21,6 +29,7 @@ beforeAll(async () => {
     ['unverifiedStaff', { role: 'staff' }],
     ['staffUnverifiedEmail', { role: 'staff', staffVerified: true, emailVerified: false }],
     ['playerUnverifiedEmail', { role: 'player', emailVerified: false }],
+    ['providerPlayerUnverifiedEmail', { role: 'player', emailVerified: false, provider: 'facebook.com' }],
   ];
   for (const [persona, input] of people) {
     const signed = server.signIn(input);
@@ -65,7 +74,7 @@ describe('reads', () => {
     ['the players collection (search)', readAll(() => ['players']), ['verifiedStaff'], ['owner', 'unverifiedStaff', 'staffUnverifiedEmail']],
     ['a staff profile', readDoc(() => ['supportstaff', S()]), ['verifiedStaff'], ['owner', 'unverifiedStaff']],
     ['a watch list', () => doc('supportstaff', S()).collection('watchlist').get(), ['verifiedStaff'], ['owner', 'unverifiedStaff']],
-    ['a group trend', () => doc('trends', 'activityTrends').collection('PAN India').get(), ['owner', 'otherPlayer', 'unverifiedStaff'], ['playerUnverifiedEmail', 'staffUnverifiedEmail']],
+    ['a group trend', () => doc('trends', 'activityTrends').collection('PAN India').get(), ['owner', 'otherPlayer', 'unverifiedStaff', 'providerPlayerUnverifiedEmail'], ['playerUnverifiedEmail', 'staffUnverifiedEmail']],
     ['the all-time counters', readDoc(() => ['stats', 'All Time Log']), ['verifiedStaff', 'unverifiedStaff'], ['owner', 'staffUnverifiedEmail']],
     ['a verification request', readDoc(() => ['verifyprofile', P()]), ['owner'], ['verifiedStaff', 'otherPlayer']],
     ['feedback', readDoc(() => ['feedback', P()]), [], ['owner', 'verifiedStaff']],

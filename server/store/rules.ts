@@ -17,12 +17,14 @@ interface Rule {
 }
 
 const isVerifiedStaff = (c: Caller) => c.role === 'staff' && c.emailVerified && c.staffVerified;
+/** An e-mail and password account whose address is not confirmed yet; provider sign-ins vouch for themselves. */
+export const isUnverifiedEmailAccount = (c: Caller) => c.provider === 'password' && !c.emailVerified;
 const isOwner = (c: Caller, p: Params) => p.uid !== undefined && p.uid === c.uid;
 
 const owner: ReadCheck = (c, p) => (isOwner(c, p) ? null : 'Only the owner can reach this document.');
 const ownerOrVerifiedStaff: ReadCheck = (c, p) =>
   isOwner(c, p) || isVerifiedStaff(c) ? null : 'Only Verified Support Staff can access player data.';
-const verifiedEmail: ReadCheck = (c) => (c.emailVerified ? null : 'Please verify your e-mail address first.');
+const verifiedEmail: ReadCheck = (c) => (isUnverifiedEmailAccount(c) ? 'Please verify your e-mail address first.' : null);
 const anyStaff: ReadCheck = (c) => (c.role === 'staff' && c.emailVerified ? null : 'Only support staff can read this.');
 const nobody: ReadCheck = () => 'Nobody can read this.';
 
