@@ -45,7 +45,7 @@ export const VerifyProfile = screen(async () => (await import('./home/verifyprof
 export const BLFeedback = screen(async () => (await import('./home/feedback')).BLFeedback);
 export const WhatsNew = screen(async () => (await import('./home/whatsnew')).WhatsNew);
 export const Developer = screen(async () => (await import('./home/developer')).Developer);
-export const CoachHome = placeholder('./coachhome');
+export const CoachHome = screen(async () => (await import('./coachhome/coachhome')).CoachHome);
 export const CoachProfile = placeholder('./coachprofile');
 export const VerifyCoachProfile = placeholder('./verifycoachprofile');
 export const SearchDetail = placeholder('./searchdetail');
