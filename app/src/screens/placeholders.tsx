@@ -46,7 +46,7 @@ export const BLFeedback = screen(async () => (await import('./home/feedback')).B
 export const WhatsNew = screen(async () => (await import('./home/whatsnew')).WhatsNew);
 export const Developer = screen(async () => (await import('./home/developer')).Developer);
 export const CoachHome = screen(async () => (await import('./coachhome/coachhome')).CoachHome);
-export const CoachProfile = placeholder('./coachprofile');
+export const CoachProfile = screen(async () => (await import('./coachhome/coachprofile')).CoachProfile);
 export const VerifyCoachProfile = placeholder('./verifycoachprofile');
 export const SearchDetail = placeholder('./searchdetail');
 export const TeamSearchDetail = placeholder('teamsearchdetail');
