@@ -47,6 +47,6 @@ export const WhatsNew = screen(async () => (await import('./home/whatsnew')).Wha
 export const Developer = screen(async () => (await import('./home/developer')).Developer);
 export const CoachHome = screen(async () => (await import('./coachhome/coachhome')).CoachHome);
 export const CoachProfile = screen(async () => (await import('./coachhome/coachprofile')).CoachProfile);
-export const VerifyCoachProfile = placeholder('./verifycoachprofile');
+export const VerifyCoachProfile = screen(async () => (await import('./coachhome/verifycoachprofile')).VerifyCoachProfile);
 export const SearchDetail = placeholder('./searchdetail');
 export const TeamSearchDetail = placeholder('teamsearchdetail');
