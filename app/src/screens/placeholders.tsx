@@ -48,5 +48,5 @@ export const Developer = screen(async () => (await import('./home/developer')).D
 export const CoachHome = screen(async () => (await import('./coachhome/coachhome')).CoachHome);
 export const CoachProfile = screen(async () => (await import('./coachhome/coachprofile')).CoachProfile);
 export const VerifyCoachProfile = screen(async () => (await import('./coachhome/verifycoachprofile')).VerifyCoachProfile);
-export const SearchDetail = placeholder('./searchdetail');
+export const SearchDetail = screen(async () => (await import('./coachhome/searchdetail')).SearchDetail);
 export const TeamSearchDetail = placeholder('teamsearchdetail');
