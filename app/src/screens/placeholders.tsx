@@ -49,4 +49,4 @@ export const CoachHome = screen(async () => (await import('./coachhome/coachhome
 export const CoachProfile = screen(async () => (await import('./coachhome/coachprofile')).CoachProfile);
 export const VerifyCoachProfile = screen(async () => (await import('./coachhome/verifycoachprofile')).VerifyCoachProfile);
 export const SearchDetail = screen(async () => (await import('./coachhome/searchdetail')).SearchDetail);
-export const TeamSearchDetail = placeholder('teamsearchdetail');
+export const TeamSearchDetail = screen(async () => (await import('./coachhome/teamsearchdetail')).TeamSearchDetail);
