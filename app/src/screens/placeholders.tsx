@@ -1,4 +1,3 @@
-import { AppBar, Box, Toolbar, Typography } from '@mui/material';
 import { lazy, type ComponentType } from 'react';
 
 /** A screen loaded when first shown (or preloaded), so the first screen's code stays small. */
@@ -13,23 +12,7 @@ function screen<P extends object>(load: () => Promise<ComponentType<P>>) {
   return Object.assign(lazy(async () => ({ default: await preload() })), { preload });
 }
 
-/** A plain stand-in, titled with its route name, for a screen that is not built yet. */
-function placeholder(routeName: string) {
-  function Placeholder() {
-    return (
-      <Box data-testid={`placeholder-${routeName}`}>
-        <AppBar position="static">
-          <Toolbar>
-            <Typography variant="h6">{routeName}</Typography>
-          </Toolbar>
-        </AppBar>
-      </Box>
-    );
-  }
-  return Placeholder;
-}
-
-// One entry per screen; a screen's entry changes from placeholder() to screen() when it is built.
+// One entry per screen.
 export const Landing = screen(async () => (await import('./authenticate/landing')).Landing);
 export const SignIn = screen(async () => (await import('./authenticate/signin')).SignIn);
 export const VerifyEmail = screen(async () => (await import('./authenticate/verifyemail')).VerifyEmail);
