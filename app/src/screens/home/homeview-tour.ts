@@ -2,7 +2,7 @@ import { useEffect, type RefObject } from 'react';
 import { AppTheme } from '../../models/apptheme';
 import { SharedPref } from '../../models/sharedpref';
 import { analytics } from '../../platform/analytics';
-import { runTour, type TourTarget } from './home-tour';
+import { runTour, type TourTarget } from '../../shared/tour';
 import { Home } from './home-keys';
 
 export function homeTourTargets(activity: RefObject<Element | null>, trends: RefObject<Element | null>): TourTarget[] {

@@ -1,7 +1,7 @@
 import { useEffect, type RefObject } from 'react';
 import { AppTheme } from '../../models/apptheme';
 import { SharedPref } from '../../models/sharedpref';
-import { runTour, type TourTarget } from './home-tour';
+import { runTour, type TourTarget } from '../../shared/tour';
 
 export function profileTourTargets(form: RefObject<Element | null>, verify: RefObject<Element | null>): TourTarget[] {
   return [

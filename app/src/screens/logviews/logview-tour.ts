@@ -1,7 +1,7 @@
 import { useEffect, type RefObject } from 'react';
 import { AppTheme } from '../../models/apptheme';
 import { SharedPref } from '../../models/sharedpref';
-import { runTour, type TourTarget } from '../home/home-tour';
+import { runTour, type TourTarget } from '../../shared/tour';
 
 export function logTourTargets(cricket: RefObject<Element | null>, dateBand: RefObject<Element | null>): TourTarget[] {
   return [

@@ -1,6 +1,6 @@
 import { driver, type DriveStep } from 'driver.js';
 import 'driver.js/dist/driver.css';
-import { AppTheme } from '../../models/apptheme';
+import { AppTheme } from '../models/apptheme';
 
 export interface TourTarget {
   name: string;
