@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Box, ButtonBase, Dialog, Typography } from '@mui/material';
 import { AppTheme } from '../models/apptheme';
 import { MediaQueryConfig } from '../models/mediaqueryconfig';
@@ -14,7 +15,7 @@ export interface IosAlertAction {
 
 export interface IosAlertDialogProps {
   open: boolean;
-  title: string;
+  title: ReactNode;
   message: string;
   actions: readonly IosAlertAction[];
   /** The backdrop blurred with sigma 10; most dialogs have it. */
@@ -83,7 +84,7 @@ export interface AlertChoice<T> {
 }
 
 export interface AlertOptions<T> {
-  title: string;
+  title: ReactNode;
   message: string;
   actions: readonly AlertChoice<T>[];
   blur?: boolean;

@@ -59,8 +59,14 @@ async function openTrendDialog(range: TrendRange, outcome: TrendOutcome) {
   const text = trendOutcomeTexts[outcome];
   if (text.confetti) burstConfetti(5000);
   analytics.logEvent('progress_icon_info');
+  const { Icon, color } = outcomeLook[outcome];
   await showAlertDialog({
-    title: 'Trends',
+    title: (
+      <span style={{ display: 'inline-flex', alignItems: 'center' }}>
+        <Icon sx={{ color, mx: '10px' }} />
+        Trends
+      </span>
+    ),
     message: trendDialogMessage(range, outcome),
     actions: [{ label: text.button, value: true }],
   });
