@@ -61,6 +61,18 @@ const outcome = async (action: () => Promise<unknown>) => {
   }
 };
 
+/** Each allowed persona succeeds; each refused one, and anybody signed out, is turned away. */
+async function expectAccess(_name: string, action: () => Promise<unknown>, allowed: Persona[], refused: Persona[]) {
+  for (const who of allowed) {
+    as(who);
+    expect([who, await outcome(action)]).toEqual([who, 'allowed']);
+  }
+  for (const who of [...refused, 'anonymous' as const]) {
+    as(who);
+    expect([who, await outcome(action)]).toEqual([who, who === 'anonymous' ? 'unauthenticated' : 'permission-denied']);
+  }
+}
+
 describe('reads', () => {
   const P = () => uidOf.owner;
   const S = () => uidOf.verifiedStaff;
@@ -80,16 +92,7 @@ describe('reads', () => {
     ['feedback', readDoc(() => ['feedback', P()]), [], ['owner', 'verifiedStaff']],
     ['an unknown collection', readDoc(() => ['secrets', P()]), [], ['owner', 'verifiedStaff']],
   ];
-  it.each(cases)('%s', async (_name, read, allowed, refused) => {
-    for (const who of allowed) {
-      as(who);
-      expect([who, await outcome(read)]).toEqual([who, 'allowed']);
-    }
-    for (const who of [...refused, 'anonymous' as const]) {
-      as(who);
-      expect([who, await outcome(read)]).toEqual([who, who === 'anonymous' ? 'unauthenticated' : 'permission-denied']);
-    }
-  });
+  it.each(cases)('%s', expectAccess);
 });
 
 describe('writes', () => {
@@ -108,16 +111,7 @@ describe('writes', () => {
     ['delete a verification request', () => doc('verifyprofile', P()).delete(), [], ['owner']],
     ['another person\'s request', () => doc('verifyprofile', P()).set({ status: 'pending' }), [], ['otherPlayer', 'verifiedStaff']],
   ];
-  it.each(cases)('%s', async (_name, write, allowed, refused) => {
-    for (const who of allowed) {
-      as(who);
-      expect([who, await outcome(write)]).toEqual([who, 'allowed']);
-    }
-    for (const who of [...refused, 'anonymous' as const]) {
-      as(who);
-      expect([who, await outcome(write)]).toEqual([who, who === 'anonymous' ? 'unauthenticated' : 'permission-denied']);
-    }
-  });
+  it.each(cases)('%s', expectAccess);
 });
 
 describe('server-held keys', () => {
