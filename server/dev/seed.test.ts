@@ -1,0 +1,30 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, expect, it } from 'vitest';
+import { openDatabase } from '../db';
+import { storeEngine } from '../store/sqlite-engine';
+import { seedStore } from './seed';
+
+const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'bowlista-seed-'));
+const db = openDatabase(path.join(dir, 'store.sqlite'));
+afterAll(() => {
+  db.close();
+  fs.rmSync(dir, { recursive: true, force: true });
+});
+
+it('seeds players whose logged days add up in their groups and counters', () => {
+  const players = seedStore(db, { players: 12, years: 0.2, countries: 'india', association: 'Goa CA', today: new Date(2024, 5, 30) });
+  const engine = storeEngine(db);
+  let days = 0;
+  for (const p of players) {
+    expect(engine.get(['players', p.uid])).toMatchObject({ country: 'India', association: 'Goa CA' });
+    for (const month of engine.query(['players', p.uid, 'workload'], { filters: [] })) {
+      days += (month.data.monthlystats as { count: number }).count;
+    }
+  }
+  expect(days).toBeGreaterThan(0);
+  const panIndia = engine.query(['trends', 'activityTrends', 'PAN India'], { filters: [] });
+  expect(panIndia.reduce((n, m) => n + (m.data.monthlystats as { count: number }).count, 0)).toBe(days);
+  expect(engine.get(['stats', 'All Time Log'])).toMatchObject({ 'PAN India': days, 'Goa CA': days });
+});
