@@ -1,0 +1,227 @@
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser } from '../testing/browser';
+import { startTestServer, type TestServer } from '../testing/server';
+import { cardTitles, openStaffApp, seedPlayer, seedStaff, stored, withoutInterstitials, type Person } from './staff-fixture';
+
+let server: TestServer;
+let browser: Browser;
+let asha: Person;
+
+beforeAll(async () => {
+  withoutInterstitials();
+  server = await startTestServer({ staticDir: path.resolve('dist') });
+  browser = await launchBrowser();
+  // Logs today at a level that feeds the "Mumbai CA Zenth" team.
+  asha = await seedPlayer(server, { firstname: 'Asha', lastname: 'Rao', teamlevel: 'Zenth Trophy & First Class', days: [new Date()] });
+});
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+const figure = (page: Page, label: string) => page.locator(`[data-testid="figure-card"][aria-label="${label}"]`).getByTestId('figure');
+const tab = (page: Page, name: string) => page.getByRole('tab', { name }).tap();
+// A CSS locator: while a sheet is open the notice host is hidden from the accessibility tree.
+const notice = (page: Page) => page.locator('[role=status]').last();
+
+async function searchInSheet(page: Page, text: string) {
+  await page.getByRole('button', { name: 'Add Players' }).tap();
+  await page.getByRole('dialog', { name: 'Search Mode' }).getByRole('textbox').fill(text);
+}
+
+describe('staff console with a verified staff member', () => {
+  it('shows today\'s active players, the total logs and the most active state', async () => {
+    const staff = await seedStaff(server);
+    const { context, page } = await openStaffApp(browser, server, staff);
+    await expect.poll(() => page.getByText('Welcome, Ravi Nair!').isVisible()).toBe(true);
+    await expect.poll(() => figure(page, 'Active Players today').textContent()).toBe('1');
+    expect(await figure(page, 'Total Logs till date').textContent()).toBe('1');
+    await expect.poll(() => figure(page, 'Most Active State Globally').textContent()).toBe('Mumbai CA');
+    await expect.poll(() => page.getByText('Add Favourites from WatchList').isVisible()).toBe(true);
+    await context.close();
+  });
+
+  it('adds a player with two categories, favourites, unfavourites and removes them', async () => {
+    const staff = await seedStaff(server);
+    const { context, page } = await openStaffApp(browser, server, staff);
+    await tab(page, 'Watch List');
+    await expect.poll(() => page.getByText('Your WatchList is Empty').isVisible()).toBe(true);
+
+    await searchInSheet(page, 'asha');
+    const sheet = page.getByRole('dialog', { name: 'Search Mode' });
+    await sheet.getByRole('button', { name: 'Add Asha Rao' }).tap();
+    const choice = page.getByRole('dialog', { name: 'Select Activity to Watch' });
+    await choice.getByRole('button', { name: 'Cricket Activity' }).tap();
+    await choice.getByRole('button', { name: 'Personal Activity' }).tap();
+    await choice.getByRole('button', { name: 'Add to WatchList' }).tap();
+    await expect.poll(() => notice(page).innerText()).toContain('WatchList Updated');
+    // Watched now, so the repeated search no longer finds the player.
+    await expect.poll(() => sheet.getByText('No Players Found').isVisible()).toBe(true);
+    expect(stored(server, 'supportstaff', staff.uid, 'watchlist', asha.uid)).toMatchObject({
+      'Cricket Activity': true, 'Training Activity': false, 'Personal Activity': true, favourite: false, fullname: 'Asha Rao',
+    });
+    await sheet.getByRole('button', { name: 'Cancel' }).tap();
+
+    const row = page.getByTestId('watchlist-row');
+    await expect.poll(() => cardTitles(row)).toEqual(['Bowling WorkLoad', 'Batting WorkLoad', 'Sleep Hours Report', 'DOMS Report']);
+
+    await row.getByRole('button', { name: 'Not Favourite' }).tap();
+    await expect.poll(() => notice(page).innerText()).toContain('Asha Rao Added to Favourites');
+    await row.getByRole('button', { name: 'Favourite', exact: true }).waitFor();
+    await tab(page, 'Summary');
+    await expect.poll(() => page.getByText('Asha Rao Stats').isVisible()).toBe(true);
+    expect(await cardTitles(page.getByTestId('favourite-row'))).toEqual(['Bowling WorkLoad', 'Batting WorkLoad', 'Sleep Hours Report', 'DOMS Report']);
+
+    await tab(page, 'Watch List');
+    await page.getByTestId('watchlist-row').getByRole('button', { name: 'Favourite', exact: true }).tap();
+    await expect.poll(() => notice(page).innerText()).toContain('Asha Rao Removed from Favourites');
+    await page.getByTestId('watchlist-row').getByRole('button', { name: 'Not Favourite' }).waitFor();
+    await tab(page, 'Summary');
+    await expect.poll(() => page.getByText('Add Favourites from WatchList').isVisible()).toBe(true);
+
+    await tab(page, 'Watch List');
+    await page.getByRole('button', { name: 'Remove Asha Rao' }).tap();
+    const confirm = page.getByRole('dialog');
+    await expect.poll(() => confirm.innerText()).toContain('Confirm Delete');
+    expect(await confirm.innerText()).toContain('Delete Asha Rao from WatchList?');
+    await confirm.getByRole('button', { name: 'Delete' }).tap();
+    await expect.poll(() => page.getByText('Your WatchList is Empty').isVisible()).toBe(true);
+    expect(stored(server, 'supportstaff', staff.uid, 'watchlist', asha.uid)).toBeNull();
+    await context.close();
+  });
+
+  it('finds teams whatever the letter case and opens a team with data and one without', async () => {
+    const staff = await seedStaff(server);
+    const { context, page } = await openStaffApp(browser, server, staff);
+    await tab(page, 'Search');
+    await page.getByRole('switch', { name: 'Search Teams' }).tap();
+    await page.getByLabel('Search for Teams here...').fill('mumbai ca');
+    const teams = page.getByTestId('team-list').getByRole('button');
+    await expect.poll(() => teams.allInnerTexts()).toEqual(['Mumbai CA Zenth', 'Mumbai CA Age Group']);
+
+    const answer = page.waitForResponse((response) => response.url().endsWith('/api/store/query') && (response.request().postData() ?? '').includes('Mumbai CA Zenth'));
+    await teams.first().tap();
+    const teamDocs = ((await (await answer).json()) as { docs: unknown[] }).docs;
+    expect(teamDocs.length).toBe(1);
+    const titles = ['Bowling WorkLoad', 'Batting WorkLoad', 'Strength WorkLoad', 'Running WorkLoad', 'Sleep Hours Report', 'DOMS Report'];
+    await expect.poll(() => cardTitles(page)).toEqual(titles);
+    expect(await page.getByRole('heading', { name: 'Mumbai CA Zenth' }).isVisible()).toBe(true);
+    await page.getByRole('button', { name: 'Back' }).tap();
+
+    await page.getByLabel('Search for Teams here...').fill('age group');
+    await page.getByTestId('team-list').getByRole('button', { name: 'Goa CA Age Group' }).tap();
+    // A team without stored months still gets its six (empty) cards.
+    await expect.poll(() => cardTitles(page)).toEqual(titles);
+    expect(await page.getByText('Data Empty').count()).toBe(0);
+    await page.getByRole('button', { name: 'Back' }).tap();
+
+    await page.getByLabel('Search for Teams here...').fill('nowhere');
+    await expect.poll(() => page.getByText('Please Try Association or Team Names only ...').isVisible()).toBe(true);
+    await context.close();
+  });
+
+  it('finds a player by name, each player once', async () => {
+    const staff = await seedStaff(server);
+    const { context, page } = await openStaffApp(browser, server, staff);
+    await tab(page, 'Search');
+    const field = page.getByRole('textbox', { name: 'Search for Players here...' });
+    await field.fill('as');
+    await page.waitForTimeout(700);
+    expect(await page.getByTestId('player-result').count()).toBe(0);
+    expect(await page.getByText('No Results Found').count()).toBe(0);
+    await field.fill('asha rao');
+    await expect.poll(() => page.getByTestId('player-result').allInnerTexts()).toEqual([expect.stringContaining('Association: Mumbai CA')]);
+    await context.close();
+  });
+});
+
+describe('staff console with an unverified staff member', () => {
+  it('finds no players and shows no player data', async () => {
+    const staff = await seedStaff(server, { verified: false });
+    const { context, page } = await openStaffApp(browser, server, staff);
+    await tab(page, 'Search');
+    await page.getByRole('textbox', { name: 'Search for Players here...' }).fill('asha');
+    await expect.poll(() => page.getByText('No Results Found').isVisible()).toBe(true);
+    expect(await page.getByTestId('player-result').count()).toBe(0);
+    await tab(page, 'Watch List');
+    await searchInSheet(page, 'asha');
+    await expect.poll(() => page.getByText('No Players Found').isVisible()).toBe(true);
+    await context.close();
+  });
+});
+
+describe('staff profile, verification and deletion', () => {
+  const openProfile = async (page: Page) => {
+    await page.getByRole('button', { name: 'Profile' }).tap();
+    await page.getByText('Update Your Profile').waitFor();
+  };
+
+  it('saves edited names and keeps the granted type and clearance', async () => {
+    const staff = await seedStaff(server, { stafftype: 'Physiotherapist', clearancelevel: 'State' });
+    const { context, page } = await openStaffApp(browser, server, staff);
+    await openProfile(page);
+    await page.locator('input[data-field="lastname"]').fill('menon');
+    await page.getByRole('button', { name: 'Update Profile' }).tap();
+    await expect.poll(() => notice(page).innerText()).toContain('Profile Updated');
+    expect(stored(server, 'supportstaff', staff.uid)).toMatchObject({ lastname: 'Menon', stafftype: 'Physiotherapist', clearancelevel: 'State' });
+    await page.locator('input[data-field="mobile"]').fill('12345');
+    await page.getByRole('button', { name: 'Update Profile' }).tap();
+    await expect.poll(() => page.getByText('Please Enter Your 10 Digit Mobile Number').isVisible()).toBe(true);
+    await context.close();
+  });
+
+  it('submits a verification request and then locks the screen', async () => {
+    const staff = await seedStaff(server);
+    const { context, page } = await openStaffApp(browser, server, staff);
+    await page.getByRole('button', { name: 'Menu' }).tap();
+    await page.getByRole('button', { name: 'Verify Profile' }).tap();
+    await page.getByText('Bowlista Verified Profile').waitFor();
+    expect(await page.getByRole('button', { name: 'Back to Profile' }).isVisible()).toBe(true);
+    await page.getByRole('button', { name: 'Physiotherapist' }).tap();
+    await page.getByRole('textbox', { name: 'Internet Link' }).fill('https://example.com/news');
+    await page.getByRole('button', { name: 'Submit for Verification' }).tap();
+    await page.getByRole('dialog').getByRole('button', { name: 'Submit' }).tap();
+    await expect.poll(() => notice(page).innerText()).toContain('Profile Submitted for Verification');
+    expect(stored(server, 'verifycoachprofile', staff.uid)).toMatchObject({ status: 'pending', verifystafftype: 'Physiotherapist', verifystaffclearance: 'Club', link: 'https://example.com/news' });
+    expect(await page.getByTestId('status-line').innerText()).toContain('Your Staff Profile has been Submitted for Verification.');
+    expect(await page.getByRole('button', { name: 'Back to Profile' }).isVisible()).toBe(true);
+    await page.getByRole('button', { name: 'Administration' }).tap();
+    await expect.poll(() => page.getByText('Verification Limit').isVisible()).toBe(true);
+    expect(await page.getByTestId('chosen-stafftype').innerText()).toBe('Physiotherapist');
+    await context.close();
+  });
+
+  const deleteFromProfile = async (page: Page) => {
+    await openProfile(page);
+    await page.getByRole('button', { name: 'Delete Account' }).tap();
+    await page.getByRole('dialog').getByRole('button', { name: 'Yes' }).tap();
+    await expect.poll(() => page.getByRole('dialog').innerText()).toContain('Warning!!!');
+    await page.getByRole('dialog').getByRole('button', { name: 'Delete Account' }).tap();
+  };
+
+  it('deletes the account after a fresh sign-in', async () => {
+    const staff = await seedStaff(server);
+    const { context, page } = await openStaffApp(browser, server, staff);
+    await deleteFromProfile(page);
+    await expect.poll(() => notice(page).innerText()).toContain('Your Account has been Permanently Deleted');
+    await expect.poll(() => stored(server, 'supportstaff', staff.uid)).toBeNull();
+    await expect.poll(() => page.getByRole('tab', { name: 'Watch List' }).count()).toBe(0);
+    await context.close();
+  });
+
+  it('asks an old sign-in to sign in again and keeps the account', async () => {
+    const staff = await seedStaff(server);
+    const { context, page } = await openStaffApp(browser, server, staff, 60 * 60 * 1000);
+    await deleteFromProfile(page);
+    const relogin = page.getByRole('dialog');
+    await expect.poll(() => relogin.innerText()).toContain('Re Authentication Required');
+    // The form has closed: the staff home is beneath the dialog.
+    expect(await page.getByText('Update Your Profile').count()).toBe(0);
+    await relogin.getByRole('button', { name: 'Cancel' }).tap();
+    await page.getByRole('tab', { name: 'Watch List' }).waitFor();
+    expect(stored(server, 'supportstaff', staff.uid)).toMatchObject({ firstname: 'Ravi' });
+    await context.close();
+  });
+});
