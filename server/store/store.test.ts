@@ -198,6 +198,12 @@ describe('bad input', () => {
     expect(() => doc('players')).toThrow(/even number/);
   });
 
+  it.each([NaN, Infinity])('the client refuses %s rather than storing null', async (value) => {
+    const ref = fresh();
+    await expect(ref.set({ nested: { value } })).rejects.toMatchObject({ code: 'invalid-argument' });
+    expect((await ref.get()).exists).toBe(false);
+  });
+
   // Last: the server drops the connection of an oversized body after answering.
   it('a body over 1 MB answers a clear error', async () => {
     const body = JSON.stringify({ writes: [{ type: 'set', path: fresh().path, data: { x: 'y'.repeat(1_100_000) } }] });

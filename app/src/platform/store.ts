@@ -35,6 +35,8 @@ const isPlainMap = (value: unknown): value is Record<string, unknown> =>
 
 function encode(value: unknown): unknown {
   if (value instanceof FieldValue) return value.wire;
+  // JSON would turn these into null without a word.
+  if (typeof value === 'number' && !Number.isFinite(value)) throw new CloudError('invalid-argument', `${value} cannot be stored.`);
   if (value instanceof Timestamp) throw new CloudError('invalid-argument', 'A stored time cannot be written back; use serverTimestamp().');
   if (Array.isArray(value)) return value.map(encode);
   if (isPlainMap(value)) return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, encode(v)]));
@@ -153,11 +155,11 @@ export class DocumentReference {
     const result = await callCloud<WireDocument>('store/get', { path: this.path });
     return new DocumentSnapshot(this, result.exists ? decode(result.data ?? {}, result.times) : undefined);
   }
-  set(data: DocumentData, options: { merge?: boolean } = {}): Promise<void> {
+  async set(data: DocumentData, options: { merge?: boolean } = {}): Promise<void> {
     return commit([{ type: 'set', path: this.path, data: encodeData(data), merge: options.merge === true }]);
   }
   /** Deep merge into an existing document; rejects with 'not-found' when there is none. */
-  update(data: DocumentData): Promise<void> {
+  async update(data: DocumentData): Promise<void> {
     return commit([{ type: 'update', path: this.path, data: encodeData(data) }]);
   }
   delete(): Promise<void> {
