@@ -5,6 +5,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { configureCloud } from '../app/src/platform/cloud';
 import { logDay } from '../app/src/platform/functions';
 import { doc } from '../app/src/platform/store';
+import { DatabaseService } from '../app/src/services/database';
 import type { DailyWorkload } from '../common/workload';
 import { createSession, SESSION_COOKIE } from '../server/sessions';
 import { storeEngine } from '../server/store/sqlite-engine';
@@ -28,6 +29,8 @@ export const workload = (over: Partial<DailyWorkload> = {}): DailyWorkload => ({
 export interface Person {
   uid: string;
   email: string;
+  /** Makes the following store calls in Node go out as this person. */
+  act(): void;
 }
 
 let people = 0;
@@ -39,7 +42,8 @@ export async function seedPlayer(
 ): Promise<Person> {
   people += 1;
   const { account, fetch } = server.signIn({ role: 'player', email: `player${people}.${Date.now()}@example.com` });
-  configureCloud({ baseUrl: '', fetch });
+  const act = () => configureCloud({ baseUrl: '', fetch });
+  act();
   await doc('players', account.uid).set({
     firstname, lastname, fullname: `${firstname} ${lastname}`, country: 'India', email: account.email, provider: 'password',
     mobile: '9876543210', yearofbirth: '2001', mainskill, battingstyle: 'RH Top Order', bowlingstyle: 'RA Pace', iskeeper: 'No',
@@ -48,7 +52,7 @@ export async function seedPlayer(
   // A granted level, as the admin command sets it outside the app.
   if (teamlevel) storeEngine(server.db).commit([{ type: 'update', path: ['players', account.uid], data: { teamlevel } }]);
   for (const day of days) await logDay({ day: dayKey(day), workload: workload(), teamlevel: teamlevel ?? 'Club Level' });
-  return { uid: account.uid, email: account.email };
+  return { uid: account.uid, email: account.email, act };
 }
 
 /** A staff member with a stored profile; verified (e-mail and staff verification) unless asked otherwise. */
@@ -58,14 +62,15 @@ export async function seedStaff(
 ): Promise<Person> {
   people += 1;
   const { account, fetch } = server.signIn({ role: 'staff', staffVerified: verified, email: `staff${people}.${Date.now()}@example.com` });
-  configureCloud({ baseUrl: '', fetch });
+  const act = () => configureCloud({ baseUrl: '', fetch });
+  act();
   await doc('supportstaff', account.uid).set({
     firstname, lastname, fullname: `${firstname} ${lastname}`, country: 'India', email: account.email, mobile: '9876543210', photourl: '',
   });
   if (stafftype || clearancelevel) {
     storeEngine(server.db).commit([{ type: 'update', path: ['supportstaff', account.uid], data: { ...(stafftype ? { stafftype } : {}), ...(clearancelevel ? { clearancelevel } : {}) } }]);
   }
-  return { uid: account.uid, email: account.email };
+  return { uid: account.uid, email: account.email, act };
 }
 
 /** The staff home on a phone; `signedInAgo` makes the sign-in that old. */
@@ -77,6 +82,15 @@ export async function openStaffApp(browser: Browser, server: TestServer, staff: 
   await page.goto('/');
   await page.getByRole('tab', { name: 'Watch List' }).waitFor({ timeout: 20000 });
   return { context, page };
+}
+
+/** Puts a player on the staff member's watch list through the app's own store service. */
+export async function watch(staff: Person, player: Person, categories: boolean[]): Promise<void> {
+  staff.act();
+  const record = await new DatabaseService({ uid: player.uid }).getUserDetails;
+  if (!record) throw new Error('The player has no profile.');
+  const added = await new DatabaseService({ uid: staff.uid }).addToWatchList(record, categories);
+  if (added !== true) throw added;
 }
 
 export const stored = (server: TestServer, ...segments: string[]) => storeEngine(server.db).get(segments);

@@ -1,9 +1,9 @@
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Page, Route } from 'playwright-core';
 import { launchBrowser } from '../testing/browser';
 import { startTestServer, type TestServer } from '../testing/server';
-import { cardTitles, openStaffApp, seedPlayer, seedStaff, stored, withoutInterstitials, type Person } from './staff-fixture';
+import { cardTitles, openStaffApp, seedPlayer, seedStaff, stored, watch, withoutInterstitials, type Person } from './staff-fixture';
 
 let server: TestServer;
 let browser: Browser;
@@ -133,6 +133,51 @@ describe('staff console with a verified staff member', () => {
     expect(await page.getByText('No Results Found').count()).toBe(0);
     await field.fill('asha rao');
     await expect.poll(() => page.getByTestId('player-result').allInnerTexts()).toEqual([expect.stringContaining('Association: Mumbai CA')]);
+    await context.close();
+  });
+});
+
+describe('staff console when the store fails', () => {
+  const watchedBy = (staff: Person) => watch(staff, asha, [false, true, false]);
+
+  it('loads each watched player\'s months once per list load', async () => {
+    const staff = await seedStaff(server);
+    await watchedBy(staff);
+    const { context, page } = await openStaffApp(browser, server, staff);
+    let monthReads = 0;
+    page.on('request', (request) => {
+      const body = request.postData() ?? '';
+      if (request.url().endsWith('/api/store/query') && body.includes(asha.uid) && body.includes('workload')) monthReads += 1;
+    });
+    await tab(page, 'Watch List');
+    await expect.poll(() => cardTitles(page.getByTestId('watchlist-row'))).toEqual(['Strength WorkLoad', 'Running WorkLoad']);
+    await expect.poll(() => page.getByTestId('watchlist').getAttribute('data-revision')).toBe('1');
+    await page.waitForTimeout(1000);
+    expect(monthReads).toBe(1);
+    await context.close();
+  });
+
+  it('says so when the watch list cannot be read, and when a removal fails', async () => {
+    const staff = await seedStaff(server);
+    await watchedBy(staff);
+    const { context, page } = await openStaffApp(browser, server, staff);
+    const failWatchListReads = (route: Route) =>
+      (route.request().postData() ?? '').includes('watchlist') ? route.abort() : route.continue();
+    await page.route('**/api/store/query', failWatchListReads);
+    await tab(page, 'Watch List');
+    await expect.poll(() => page.getByText('No Data Detected').isVisible()).toBe(true);
+    expect(await page.getByText('Your WatchList is Empty').count()).toBe(0);
+    await tab(page, 'Summary');
+    await expect.poll(() => page.getByText('No Data Detected').isVisible()).toBe(true);
+    await page.unroute('**/api/store/query', failWatchListReads);
+
+    await tab(page, 'Watch List');
+    await page.route('**/api/store/commit', (route) => route.abort());
+    await page.getByRole('button', { name: 'Remove Asha Rao' }).tap();
+    await page.getByRole('dialog').getByRole('button', { name: 'Delete' }).tap();
+    await expect.poll(() => notice(page).innerText()).toContain('Database Error. Please Try Again Later');
+    await expect.poll(() => page.getByTestId('watchlist-row').count()).toBe(1);
+    expect(stored(server, 'supportstaff', staff.uid, 'watchlist', asha.uid)).not.toBeNull();
     await context.close();
   });
 });
