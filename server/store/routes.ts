@@ -63,7 +63,7 @@ export function storeRoutes(ctx: ServerContext): Hono<AppEnv> {
   const engine = storeEngine(ctx.db);
 
   // Answers are built from the stored JSON text: a report reads megabytes of month documents.
-  const getJson = (caller: Caller, { path }: GetRequest) => {
+  const documentAnswer = (caller: Caller, { path }: GetRequest) => {
     authorizeRead(caller, path);
     const stored = engine.get(path);
     const id = JSON.stringify(path[path.length - 1]);
@@ -71,7 +71,7 @@ export function storeRoutes(ctx: ServerContext): Hono<AppEnv> {
     const json = JSON.stringify(stored);
     return `{"id":${id},"exists":true,"data":${json}${holdsTimes(json)}}`;
   };
-  const queryJson = (caller: Caller, request: QueryRequest) => {
+  const queryAnswer = (caller: Caller, request: QueryRequest) => {
     authorizeRead(caller, request.path, request.documentId);
     const filters = request.filters.map((f, i) => ({ ...f, value: filterValueFromWire(f.value, `filters[${i}].value`) }));
     const docs = engine.queryJson(request.path, { filters, documentId: request.documentId });
@@ -80,12 +80,12 @@ export function storeRoutes(ctx: ServerContext): Hono<AppEnv> {
 
   routes.post('/api/store/get', async (c) => {
     const caller = signedIn(c.var.caller);
-    return c.body(getJson(caller, await parseBody(c, getRequest)), 200, JSON_TYPE);
+    return c.body(documentAnswer(caller, await parseBody(c, getRequest)), 200, JSON_TYPE);
   });
 
   routes.post('/api/store/query', async (c) => {
     const caller = signedIn(c.var.caller);
-    return c.body(queryJson(caller, await parseBody(c, queryRequest)), 200, JSON_TYPE);
+    return c.body(queryAnswer(caller, await parseBody(c, queryRequest)), 200, JSON_TYPE);
   });
 
   routes.post('/api/store/commit', async (c) => {
