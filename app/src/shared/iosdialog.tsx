@@ -58,12 +58,13 @@ export function IosAlertDialog({ open, title, message, actions, blur = true, dis
           <ButtonBase
             key={action.label}
             onClick={action.onPress}
+            data-destructive={action.isDestructive ? 'true' : undefined}
             sx={{
               flex: 1,
               minHeight: 44,
               fontSize: 17,
               fontWeight: action.isDefault ? 600 : 400,
-              color: action.isDestructive ? AppTheme.hexSystemRedLight : dark ? AppTheme.hexSystemBlueDark : AppTheme.hexSystemBlueLight,
+              color: action.isDestructive ? AppTheme.hexRed : dark ? AppTheme.hexSystemBlueDark : AppTheme.hexSystemBlueLight,
               borderLeft: side && index > 0 ? hairline : 'none',
               borderTop: !side && index > 0 ? hairline : 'none',
             }}
