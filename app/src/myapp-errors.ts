@@ -39,10 +39,16 @@ export function isMainThreadErrorListenerInstalled(): boolean {
 }
 
 /**
- * Runs the start-up body so that nothing it starts fails unseen: its own failure and every promise
- * rejection that nobody handles are recorded with their stacks.
+ * Runs the start-up body so that nothing it starts fails unseen: its own failure, every uncaught error
+ * and every promise rejection that nobody handles are recorded with their stacks.
  */
 export function runGuarded(body: () => Promise<void>, target: Window = window): void {
+  // Once start-up has added the main-thread listener, that listener records these; one record per error.
+  target.addEventListener('error', (event: ErrorEvent) => {
+    if (errorListenerInstalled) return;
+    const error: unknown = event.error ?? event.message;
+    crashReporting.recordError(error, error instanceof Error ? error.stack : undefined);
+  });
   target.addEventListener('unhandledrejection', (event: PromiseRejectionEvent) => {
     const reason: unknown = event.reason;
     crashReporting.recordError(reason, reason instanceof Error ? reason.stack : undefined);
