@@ -151,7 +151,7 @@ describe('staff console when the store fails', () => {
     });
     await tab(page, 'Watch List');
     await expect.poll(() => cardTitles(page.getByTestId('watchlist-row'))).toEqual(['Strength WorkLoad', 'Running WorkLoad']);
-    await expect.poll(() => page.getByTestId('watchlist').getAttribute('data-revision')).toBe('1');
+    await expect.poll(() => page.getByTestId('watched-cards').getAttribute('data-loaded')).toBe('true');
     await page.waitForTimeout(1000);
     expect(monthReads).toBe(1);
     await context.close();

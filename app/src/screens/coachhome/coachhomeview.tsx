@@ -27,7 +27,7 @@ import { useNavigator } from '../../shared/routes';
 import { StaffDrawer, type StaffDrawerAction } from './coachhome-drawer';
 import { activePlayersOn, mostActiveState, totalLogsOf } from './coachhomeview-figures';
 import { StaffAvatar, StaffSpinner } from './staff-avatar';
-import { useLoadedSeries, WatchedCards } from './watched-cards';
+import { WatchedCards } from './watched-cards';
 import { loadWatchedPlayers } from './watchlist-entries';
 
 interface FavouriteRow {
@@ -70,7 +70,6 @@ export function CoachHomeView() {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [figures, setFigures] = useState<Figures>({ active: null, activeInCountry: null, allTimeLog: null });
   const [favourites, setFavourites] = useState<Favourites>('loading');
-  const revision = useLoadedSeries(favourites === 'loading' || favourites === 'failed' ? null : favourites);
 
   useEffect(() => {
     void orientation.setPreferred(['portraitUp']);
@@ -182,7 +181,7 @@ export function CoachHomeView() {
             <FigureCard title="Total Logs" subtitle={`from ${staff.country}`} figure={log === null ? null : totalLogsOf(staff.country, log)} width={cardWidth} />
           </Box>
         )}
-        <FavouritesSection favourites={favourites} revision={revision} />
+        <FavouritesSection favourites={favourites} />
         <Box sx={{ m: '20px' }}>
           <FigureCard title="Most Active State" subtitle="Globally" figure={log === null ? null : mostActiveState(log)} width="100%" small />
         </Box>
@@ -191,7 +190,7 @@ export function CoachHomeView() {
   );
 }
 
-function FavouritesSection({ favourites, revision }: { favourites: Favourites; revision: number }) {
+function FavouritesSection({ favourites }: { favourites: Favourites }) {
   if (favourites === 'loading') {
     return <Box sx={{ display: 'flex', justifyContent: 'center', py: 3 }}><StaffSpinner /></Box>;
   }
@@ -205,7 +204,7 @@ function FavouritesSection({ favourites, revision }: { favourites: Favourites; r
     );
   }
   return (
-    <Box data-testid="favourites" data-revision={revision}>
+    <Box data-testid="favourites">
       {favourites.map(({ uid, player, entry, data }) => (
         <Box key={uid} data-testid="favourite-row">
           <Typography variant="h6" sx={{ m: '20px 20px 5px' }}>{player.fullname} Stats</Typography>

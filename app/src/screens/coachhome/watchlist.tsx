@@ -23,7 +23,7 @@ import { useCurrentUser } from '../../shared/currentuser';
 import { showAlertDialog } from '../../shared/iosdialog';
 import { Loading } from '../../shared/loading';
 import { showNotice } from '../../shared/noticebar';
-import { useLoadedSeries, WatchedCards } from './watched-cards';
+import { WatchedCards } from './watched-cards';
 import { loadWatchedPlayers, type WatchedPlayer } from './watchlist-entries';
 import { AddPlayerSheet } from './watchlist-sheet';
 
@@ -45,7 +45,6 @@ export function WatchList() {
   const [staff] = useState(signedIn);
   const [list, setList] = useState<ListState>('loading');
   const [sheetOpen, setSheetOpen] = useState(false);
-  const revision = useLoadedSeries(typeof list === 'string' ? null : list);
 
   const reload = useCallback(() => {
     if (!staff) return;
@@ -106,7 +105,7 @@ export function WatchList() {
           </IconButton>
         </Toolbar>
       </AppBar>
-      <Box data-testid="watchlist" data-revision={revision} sx={{ flex: 1, overflowY: 'auto', position: 'relative' }}>
+      <Box data-testid="watchlist" sx={{ flex: 1, overflowY: 'auto', position: 'relative' }}>
         {list === 'loading' && <Box sx={{ position: 'relative', height: '100%', '& > [data-testid=loading]': { position: 'absolute' } }}><Loading /></Box>}
         {list === 'failed' && <Centred text="No Data Detected" />}
         {Array.isArray(list) && list.length === 0 && <Centred text="Your WatchList is Empty" />}
