@@ -41,8 +41,11 @@ describe('shareText', () => {
     expect(writeText).toHaveBeenCalledWith('https://example.org/downloadNow');
   });
 
-  it('answers "unavailable" with neither', async () => {
-    vi.stubGlobal('navigator', {});
+  it.each([
+    ['neither', {}],
+    ['a refused clipboard', { clipboard: { writeText: () => Promise.reject(new DOMException('Denied', 'NotAllowedError')) } }],
+  ])('answers "unavailable" with %s', async (_, stub) => {
+    vi.stubGlobal('navigator', stub);
     expect(await shareText('x')).toBe('unavailable');
   });
 });

@@ -12,8 +12,12 @@ export async function shareText(text: string): Promise<ShareOutcome> {
     }
   }
   if (navigator.clipboard?.writeText) {
-    await navigator.clipboard.writeText(text);
-    return 'copied';
+    try {
+      await navigator.clipboard.writeText(text);
+      return 'copied';
+    } catch {
+      // A page without clipboard access has nowhere to put the text either.
+    }
   }
   return 'unavailable';
 }
