@@ -25,6 +25,7 @@ const SAVES_PER_CLIENT = 300;
 const WARMUP_SAVES = 20;
 const ASSOCIATION = 'Karnataka CA';
 const READ_ROUNDS = 40;
+const READ_WARMUP_ROUNDS = 10;
 const TARGETS = { savesPerSecond: 2000, saveP99Ms: 50, readP50Ms: 30, rssMb: 200 };
 
 const percentile = (values: number[], p: number) => {
@@ -70,8 +71,11 @@ const rssMb = (pid: number) => {
   return Number(/VmRSS:\s+(\d+) kB/.exec(status)?.[1] ?? NaN) / 1024;
 };
 
+// Players log from today on, into the current month and the ones after it.
+const SAVES_START = new Date();
+
 /** The same day sequence for every client: all of them hit the same group documents. */
-const benchDay = (i: number) => dayKey(calendarDate(2030, 0, 1 + i));
+const benchDay = (i: number) => dayKey(calendarDate(SAVES_START.getFullYear(), SAVES_START.getMonth(), SAVES_START.getDate() + i));
 
 function workloads(count: number): DailyWorkload[] {
   let seed = 7;
@@ -171,6 +175,7 @@ async function reportRead(url: string, token: string, uid: string, association: 
     ]);
   const first = await readAll();
   const months = first.slice(1).map((r) => ('size' in r ? r.size : 0));
+  for (let round = 1; round < READ_WARMUP_ROUNDS; round += 1) await readAll();
   const times: number[] = [];
   for (let round = 0; round < READ_ROUNDS; round += 1) {
     const started = performance.now();
@@ -195,14 +200,23 @@ export default async function run(): Promise<boolean> {
     const readerToken = createSession(db, reader.uid);
     db.close();
 
-    const server = await startServer(databasePath);
-    child = server.child;
-    // The read comes first, while the groups hold exactly the seeded months.
-    const read = await reportRead(server.url, readerToken, reader.uid, ASSOCIATION);
-    const saves = await savesOverHttp(server.url, tokens);
+    // Each figure from its own server process: the saves' new months stay out of the report read, and the
+    // read's answers stay out of the memory figure.
+    const readPath = path.join(dir, 'read.sqlite');
+    fs.copyFileSync(databasePath, readPath);
+
+    const reading = await startServer(readPath);
+    child = reading.child;
+    const read = await reportRead(reading.url, readerToken, reader.uid, ASSOCIATION);
+    child.kill();
+
+    const saving = await startServer(databasePath);
+    child = saving.child;
+    const saves = await savesOverHttp(saving.url, tokens);
     const rss = rssMb(child.pid!);
     child.kill();
     child = undefined;
+
     const engineSingle = savesOnEngine(dir, 1);
     const engineGrouped = savesOnEngine(dir, CLIENTS);
 

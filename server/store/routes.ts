@@ -85,7 +85,9 @@ export function storeRoutes(ctx: ServerContext): Hono<AppEnv> {
 
   routes.post('/api/store/query', async (c) => {
     const caller = signedIn(c.var.caller);
-    return c.body(queryAnswer(caller, await parseBody(c, queryRequest)), 200, JSON_TYPE);
+    // Encoded once here; as text it would be measured and then encoded again on the way out.
+    const answer = Buffer.from(queryAnswer(caller, await parseBody(c, queryRequest)));
+    return c.body(new Uint8Array(answer.buffer as ArrayBuffer, answer.byteOffset, answer.byteLength), 200, JSON_TYPE);
   });
 
   routes.post('/api/store/commit', async (c) => {
