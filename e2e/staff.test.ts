@@ -43,6 +43,26 @@ describe('staff console with a verified staff member', () => {
     await context.close();
   });
 
+  it('lists the nine drawer rows and logs out only when confirmed', async () => {
+    const staff = await seedStaff(server);
+    const { context, page } = await openStaffApp(browser, server, staff);
+    await page.getByRole('button', { name: 'Menu' }).tap();
+    const menu = page.getByRole('navigation', { name: 'Menu' });
+    expect(await menu.getByRole('button').allInnerTexts()).toEqual([
+      'Edit Profile', 'Verify Profile', 'Send Feedback', 'Meet the Developer', 'Privacy Policy', 'Share Bowlista App',
+      'Review on Play Store', expect.stringMatching(/^Version No: /), 'Logout',
+    ]);
+    const question = page.getByRole('dialog').filter({ hasText: 'Do You Want to Logout?' });
+    await menu.getByRole('button', { name: 'Logout' }).tap();
+    await question.getByRole('button', { name: 'Cancel' }).tap();
+    await question.waitFor({ state: 'detached' });
+    // The drawer stays open behind the question; the staff member is still signed in.
+    await menu.getByRole('button', { name: 'Logout' }).tap();
+    await question.getByRole('button', { name: 'Logout' }).tap();
+    await expect.poll(() => page.getByRole('tab', { name: 'Watch List' }).count()).toBe(0);
+    await context.close();
+  });
+
   it('adds a player with two categories, favourites, unfavourites and removes them', async () => {
     const staff = await seedStaff(server);
     const { context, page } = await openStaffApp(browser, server, staff);

@@ -22,9 +22,9 @@ import { AuthService } from '../../services/auth';
 import { DatabaseService } from '../../services/database';
 import { launchURL, openStoreListing, shareApp, today } from '../../shared/constants';
 import { useCurrentUser } from '../../shared/currentuser';
-import { showAlertDialog } from '../../shared/iosdialog';
 import { useNavigator } from '../../shared/routes';
 import { StaffDrawer, type StaffDrawerAction } from './coachhome-drawer';
+import { confirmStaffLogout } from './coachprofile-flows';
 import { activePlayersOn, mostActiveState, totalLogsOf } from './coachhomeview-figures';
 import { StaffAvatar, StaffSpinner } from './staff-avatar';
 import { WatchedCards } from './watched-cards';
@@ -110,20 +110,6 @@ export function CoachHomeView() {
     void navigator.pushNamed('./coachprofile', record ?? undefined);
   };
 
-  const logout = async () => {
-    const result = await showAlertDialog({
-      title: 'Do You Want to Logout?',
-      message: '\nYour Data is linked to your E-Mail.\nUse the same E-Mail while Logging Back to retrieve your Data',
-      actions: [
-        { label: 'Cancel', value: false },
-        { label: 'Logout', value: true, isDefault: true, isDestructive: true },
-      ],
-    });
-    if (result !== true) return;
-    navigator.popUntilFirst();
-    void new AuthService().signOut();
-  };
-
   const onAction = (action: StaffDrawerAction) => {
     const closeThen = (next: () => unknown) => {
       setDrawerOpen(false);
@@ -145,7 +131,7 @@ export function CoachHomeView() {
       case 'review':
         return void openStoreListing().catch((error: unknown) => crashReporting.log(`CoachHome.openStoreListing: ${String(error)}`));
       case 'logout':
-        return void logout();
+        return void confirmStaffLogout(navigator, new AuthService());
     }
   };
 
