@@ -1,5 +1,7 @@
 import { useRef, useState } from 'react';
-import { addDays, addMonths, format, isSameDay, isSameMonth, max as latestOf, min as earliestOf, startOfMonth, startOfWeek } from 'date-fns';
+import {
+  addDays, addMonths, format, isAfter, isBefore, isSameDay, isSameMonth, max as latestOf, min as earliestOf, startOfDay, startOfMonth, startOfWeek,
+} from 'date-fns';
 import { enUS } from 'date-fns/locale';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -78,15 +80,18 @@ export function MonthCalendar({ earliest, latest, initialDate, dataSource, loade
             const entries = byDay.get(dayId(day)) ?? [];
             const outside = !isSameMonth(day, shownMonth);
             const isSelected = isSameDay(day, selected);
+            // Days before the earliest or after the latest date cannot be chosen.
+            const outOfRange = isBefore(day, startOfDay(earliest)) || isAfter(day, startOfDay(latest));
             return (
               <ButtonBase
                 key={day.getTime()}
                 role="gridcell"
                 aria-selected={isSelected}
+                disabled={outOfRange}
                 aria-label={format(day, 'EEEE, d MMMM y', { locale: enUS })}
                 onClick={() => setSelected(day)}
                 sx={{
-                  flexDirection: 'column', py: '4px', minHeight: 48, opacity: outside ? 0.45 : 1,
+                  flexDirection: 'column', py: '4px', minHeight: 48, opacity: outOfRange ? 0.2 : outside ? 0.45 : 1,
                   border: isSelected ? `2px solid ${AppTheme.hexBlue}` : '2px solid transparent', borderRadius: '8px',
                 }}
               >
