@@ -58,14 +58,14 @@ export async function seedPlayer(
 /** A staff member with a stored profile; verified (e-mail and staff verification) unless asked otherwise. */
 export async function seedStaff(
   server: TestServer,
-  { verified = true, firstname = 'Ravi', lastname = 'Nair', stafftype, clearancelevel }: { verified?: boolean; firstname?: string; lastname?: string; stafftype?: string; clearancelevel?: string } = {},
+  { verified = true, firstname = 'Ravi', lastname = 'Nair', country = 'India', stafftype, clearancelevel }: { verified?: boolean; firstname?: string; lastname?: string; country?: string; stafftype?: string; clearancelevel?: string } = {},
 ): Promise<Person> {
   people += 1;
   const { account, fetch } = server.signIn({ role: 'staff', staffVerified: verified, email: `staff${people}.${Date.now()}@example.com` });
   const act = () => configureCloud({ baseUrl: '', fetch });
   act();
   await doc('supportstaff', account.uid).set({
-    firstname, lastname, fullname: `${firstname} ${lastname}`, country: 'India', email: account.email, mobile: '9876543210', photourl: '',
+    firstname, lastname, fullname: `${firstname} ${lastname}`, country, email: account.email, mobile: '9876543210', photourl: '',
   });
   if (stafftype || clearancelevel) {
     storeEngine(server.db).commit([{ type: 'update', path: ['supportstaff', account.uid], data: { ...(stafftype ? { stafftype } : {}), ...(clearancelevel ? { clearancelevel } : {}) } }]);

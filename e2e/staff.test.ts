@@ -43,6 +43,18 @@ describe('staff console with a verified staff member', () => {
     await context.close();
   });
 
+  it('shows staff of another country their own figures beside India\'s, and only their two teams', async () => {
+    const staff = await seedStaff(server, { country: 'England' });
+    const { context, page } = await openStaffApp(browser, server, staff);
+    await expect.poll(() => figure(page, 'Active Players from England').textContent()).toBe('0');
+    expect(await figure(page, 'Total Logs from England').textContent()).toBe('0');
+    await expect.poll(() => figure(page, 'Active Players today').textContent()).toBe('1');
+    await tab(page, 'Search');
+    await page.getByRole('switch', { name: 'Search Teams' }).tap();
+    await expect.poll(() => page.getByTestId('team-list').getByRole('button').allInnerTexts()).toEqual(['England Professional', 'England National']);
+    await context.close();
+  });
+
   it('lists the nine drawer rows and logs out only when confirmed', async () => {
     const staff = await seedStaff(server);
     const { context, page } = await openStaffApp(browser, server, staff);
