@@ -169,7 +169,7 @@ function ModeLabel({ active, onClick, children, labelRef }: { active: boolean; o
       <Typography
         ref={labelRef}
         component="span"
-        variant={active ? 'h4' : 'h6'}
+        variant={active ? 'h3' : 'h6'}
         sx={{ transition: 'font-size 1s' }}
       >
         {children}
