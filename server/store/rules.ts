@@ -1,7 +1,7 @@
 import { permissionDenied, unauthenticated } from '../errors';
 import type { Caller } from '../sessions';
 import type { Write } from './engine';
-import { playerProfileShape, staffProfileShape, verificationRequestShape, type WriteShape } from './write-shapes';
+import { feedbackShape, playerProfileShape, staffProfileShape, verificationRequestShape, type WriteShape } from './write-shapes';
 
 type Params = Record<string, string | undefined>;
 /** Answers null when allowed, else why not. */
@@ -44,7 +44,7 @@ const rules: Rule[] = [
   { path: ['stats', 'All Time Log'], read: anyStaff, write: dayLogOnly },
   { path: ['verifyprofile', ':uid'], read: owner, write: ownerWritesNoDelete, shape: verificationRequestShape },
   { path: ['verifycoachprofile', ':uid'], read: owner, write: ownerWritesNoDelete, shape: verificationRequestShape },
-  { path: ['feedback', ':uid'], read: nobody, write: ownerMerges },
+  { path: ['feedback', ':uid'], read: nobody, write: ownerMerges, shape: feedbackShape },
 ];
 
 /** The rule of a document path; a collection path is matched as its documents with no id known. */

@@ -36,7 +36,8 @@ function checkOptionFields(data: WriteData): void {
   }
 }
 
-function profileShape(creationValues: (context: ShapeContext) => StoredData): WriteShape {
+/** `creationOnlyKeys` are set when the profile is made and no later client write changes them. */
+function profileShape(creationValues: (context: ShapeContext) => StoredData, creationOnlyKeys: readonly string[] = []): WriteShape {
   return (write, existing, context) => {
     if (write.type === 'delete') return write;
     checkOptionFields(write.data);
@@ -47,17 +48,19 @@ function profileShape(creationValues: (context: ShapeContext) => StoredData): Wr
     }
     const replacesWhole = write.type === 'set' && !write.merge;
     if (!existing) return { ...write, data: { ...data, ...creationValues(context) } };
+    const keptKeys = [...privilegedKeys, ...creationOnlyKeys].filter((k) => Object.hasOwn(existing, k));
+    for (const key of creationOnlyKeys) delete data[key];
     if (!replacesWhole) return { ...write, data };
-    const kept = Object.fromEntries(privilegedKeys.filter((k) => Object.hasOwn(existing, k)).map((k) => [k, existing[k]]));
+    const kept = Object.fromEntries(keptKeys.map((k) => [k, existing[k]]));
     return { ...write, data: { ...data, ...kept } };
   };
 }
 
-export const playerProfileShape = profileShape(({ caller }) => ({
-  provider: caller.provider,
-  email: caller.email,
-  teamlevel: 'Club Level',
-}));
+// A player's photo comes from the provider at the first sign-in; the profile form only sends it back.
+export const playerProfileShape = profileShape(
+  ({ caller }) => ({ provider: caller.provider, email: caller.email, teamlevel: 'Club Level' }),
+  ['photourl'],
+);
 
 export const staffProfileShape = profileShape(({ caller, config }) => ({
   // The marker that opens the staff console belongs to staff accounts only.
@@ -75,4 +78,19 @@ export const verificationRequestShape: WriteShape = (write, existing) => {
     throw permissionDenied(`A verification request is already ${status}.`);
   }
   return { ...write, data: { ...write.data, status: 'pending', timestamp: ServerTime.value } };
+};
+
+// A submission key names its minute ("y-MM-dd HH:mm"), with " (n)" once that minute is taken.
+const submissionKey = /^\d+-\d{2}-\d{2} \d{2}:\d{2}$/;
+
+/** Two submissions in one minute, from any device, keep both texts: a taken minute gets " (2)", " (3)", … */
+export const feedbackShape: WriteShape = (write, existing) => {
+  if (write.type === 'delete' || !existing) return write;
+  const data: WriteData = {};
+  for (const [key, value] of Object.entries(write.data)) {
+    let free = key;
+    if (submissionKey.test(key)) for (let n = 2; Object.hasOwn(existing, free) || Object.hasOwn(data, free); n += 1) free = `${key} (${n})`;
+    data[free] = value;
+  }
+  return { ...write, data };
 };

@@ -148,6 +148,21 @@ describe('submitFeedback', () => {
     });
   });
 
+  it('keeps a second text of the same minute sent by another device or after a reload', async () => {
+    const player = await kit.player();
+    const user = await recordOf(player);
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2024, 4, 8, 7, 15, 0));
+    expect(await player.service().submitFeedback(user, 'From the phone')).toBe(true);
+    await player.service().submitFeedback(user, 'From the tablet');
+    expect(await player.service().submitFeedback(user, 'Third')).toBe(true);
+    expect(kit.stored('feedback', player.uid)).toMatchObject({
+      '2024-05-08 07:15': { feedback: 'From the phone' },
+      '2024-05-08 07:15 (2)': { feedback: 'From the tablet' },
+      '2024-05-08 07:15 (3)': { feedback: 'Third' },
+    });
+  });
+
   it('answers false (logged) when the write is refused, leaving the minute free for the next one', async () => {
     const player = await kit.player();
     const user = await recordOf(player);

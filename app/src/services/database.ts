@@ -14,7 +14,6 @@ import {
 import { BLUser } from '../models/user';
 import { today } from '../platform/clock';
 import { failureText, toError } from './database-failure';
-import { reserveFeedbackKey, type FeedbackKey } from './feedback-key';
 
 export interface VerificationCheck {
   status: string | undefined;
@@ -356,20 +355,15 @@ export class DatabaseService {
 
   // Feedback
 
-  /** Merges one submission into the user's feedback document, under the minute it was sent. */
+  /** Merges one submission into the user's feedback document, under the minute it was sent (the store keeps a taken minute's text). */
   submitFeedback(user: BLUser, text: string): Promise<boolean> {
-    let reserved: FeedbackKey | undefined;
     return this.guarded(
       async () => {
-        reserved = reserveFeedbackKey(this.id, format(new Date(), 'y-MM-dd HH:mm'));
         const profile = { fullname: user.fullname, email: user.email, country: user.country, 'association:': user.association };
-        await this.feedback.doc(this.id).set({ ...profile, [reserved.key]: { feedback: text } }, { merge: true });
+        await this.feedback.doc(this.id).set({ ...profile, [format(new Date(), 'y-MM-dd HH:mm')]: { feedback: text } }, { merge: true });
         return true;
       },
-      () => {
-        reserved?.release();
-        return false;
-      },
+      () => false,
       { debug: true },
     );
   }
