@@ -116,6 +116,28 @@ describe('report cards with the third comparison line', () => {
     await context.close();
   });
 
+  it('walks through its four steps by taps on the spotlight and on the shade, then stays finished', async () => {
+    const { context, page } = await signedInPhone(browser, server, player, { tour: true });
+    await openReportTab(page);
+    const heading = page.locator('.driver-popover-title');
+    const headings: string[] = [];
+    for (const tapOn of ['spotlight', 'shade', 'spotlight', 'shade'] as const) {
+      await heading.waitFor();
+      headings.push(await heading.innerText());
+      const spotlight = await page.locator('.driver-active-element').boundingBox();
+      if (!spotlight) throw new Error('No spotlight is shown.');
+      if (tapOn === 'spotlight') await page.touchscreen.tap(spotlight.x + spotlight.width / 2, spotlight.y + spotlight.height / 2);
+      else await page.touchscreen.tap(8, 8);
+      await page.waitForTimeout(150);
+    }
+    expect(headings).toEqual(['WorkLoad Report', 'Full Screen', 'Compare Different Teams', 'Monthly WorkLoad in Full Screen']);
+    await heading.waitFor({ state: 'detached' });
+    expect(await page.evaluate(() => window.localStorage.getItem('bl_flag.isReportGuideShown'))).toBe('true');
+    // The tour's taps reached no control beneath it.
+    expect(await page.getByTestId('report-fullscreen').count()).toBe(0);
+    await context.close();
+  });
+
   // Last: it leaves a broken group month in the store for everyone on this server.
   it('says so when the report could not be loaded', async () => {
     storeEngine(server.db).commit([

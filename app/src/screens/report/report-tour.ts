@@ -24,7 +24,14 @@ export const guideSteps = [
     body: 'Compare your WorkLoad with \nHigher Level Teams here',
     notes: ['Legend Represent different WorkLoad Lines\nTapping will Enable/Disable the Line', 'Swipe / Pinch to Zoom / Tap to explore your \nWorkLoad Timeline'],
   },
-  { id: 'FullScreen', target: 'fullScreen', heading: 'Full Screen', body: 'See your WorkLoad in Full Screen Mode \nfor better Understanding & Analysis', notes: [] },
+  {
+    id: 'FullScreen',
+    target: 'fullScreen',
+    heading: 'Full Screen',
+    body: 'See your WorkLoad in Full Screen Mode \nfor better Understanding & Analysis',
+    notes: [],
+    textAlign: 'start',
+  },
   { id: 'Team Rotate', target: 'teamRotate', heading: 'Compare Different Teams', body: 'Tap to Compare with Different Level Team', notes: [] },
   {
     id: 'Monthly WorkLoad',
@@ -33,7 +40,7 @@ export const guideSteps = [
     body: 'Tap to See Monthly Average WorkLoads \nin Full Screen to Analyse your Patterns',
     notes: [],
   },
-] as const satisfies readonly { id: string; target: keyof GuideTargets; heading: string; body: string; notes: readonly string[] }[];
+] as const satisfies readonly { id: string; target: keyof GuideTargets; heading: string; body: string; notes: readonly string[]; textAlign?: 'start' }[];
 
 const infoIcon =
   '<svg class="report-guide-info" viewBox="0 0 24 24" width="16" height="16" aria-hidden="true"><circle cx="12" cy="12" r="10" fill="none" stroke="currentColor" stroke-width="2"/><path d="M12 10v7M12 7v.5" stroke="currentColor" stroke-width="2" stroke-linecap="round"/></svg>';
@@ -45,13 +52,22 @@ const description = (step: (typeof guideSteps)[number]) =>
   ].join('');
 
 /** Shows the four-step tour of a card; `onEnd` runs once when it is finished or skipped. */
+const STAGE_PADDING = 10;
+
 export function showReportTour(targets: GuideTargets, animate: boolean, onEnd: () => void): void {
   const side = guideTextSide(targets.body?.getBoundingClientRect().top ?? 0);
   const steps: DriveStep[] = guideSteps
     .filter((step) => targets[step.target])
     .map((step) => ({
       element: targets[step.target]!,
-      popover: { title: escapeHtml(step.heading), description: description(step), side, align: 'center', showButtons: [] },
+      popover: {
+        title: escapeHtml(step.heading),
+        description: description(step),
+        side,
+        align: 'center',
+        showButtons: [],
+        popoverClass: 'textAlign' in step ? 'report-guide report-guide-start' : 'report-guide',
+      },
     }));
   const tour = driver({
     steps,
@@ -59,7 +75,7 @@ export function showReportTour(targets: GuideTargets, animate: boolean, onEnd: (
     duration: 600,
     overlayColor: AppTheme.hexGreen,
     overlayOpacity: 0.8,
-    stagePadding: 10,
+    stagePadding: STAGE_PADDING,
     stageRadius: 5,
     allowClose: false,
     overlayClickBehavior: 'nextStep',
@@ -76,7 +92,25 @@ export function showReportTour(targets: GuideTargets, animate: boolean, onEnd: (
       skip.addEventListener('click', () => tour.destroy());
       popover.wrapper.append(skip);
     },
-    onDestroyed: onEnd,
+    onDestroyed: () => {
+      document.removeEventListener('click', onSpotlightTap, true);
+      onEnd();
+    },
   });
+  // The spotlight lets taps through to the card beneath it; there a tap moves the tour on and reaches nothing else.
+  const onSpotlightTap = (event: MouseEvent) => {
+    const active = tour.getActiveElement();
+    const popover = document.querySelector('.driver-popover');
+    if (!active || (event.target instanceof Node && popover?.contains(event.target))) return;
+    const { left, right, top, bottom } = active.getBoundingClientRect();
+    const inside =
+      event.clientX >= left - STAGE_PADDING && event.clientX <= right + STAGE_PADDING && event.clientY >= top - STAGE_PADDING && event.clientY <= bottom + STAGE_PADDING;
+    if (!inside) return;
+    event.preventDefault();
+    event.stopPropagation();
+    if (tour.hasNextStep()) tour.moveNext();
+    else tour.destroy();
+  };
+  document.addEventListener('click', onSpotlightTap, true);
   tour.drive();
 }
