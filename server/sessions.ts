@@ -1,5 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { Db } from './db';
+import { statement } from './statements';
 import { findAccount, type Account } from './auth/accounts';
 
 export const SESSION_COOKIE = 'bl_session';
@@ -25,13 +26,13 @@ const digest = (token: string) => createHash('sha256').update(token).digest('hex
 
 export function createSession(db: Db, uid: string, signedInAt = Date.now()): string {
   const token = randomBytes(32).toString('base64url');
-  db.prepare('INSERT INTO sessions (token_hash, uid, signed_in_at) VALUES (?, ?, ?)').run(digest(token), uid, signedInAt);
+  statement(db, 'INSERT INTO sessions (token_hash, uid, signed_in_at) VALUES (?, ?, ?)').run(digest(token), uid, signedInAt);
   return token;
 }
 
 export function getCaller(db: Db, token: string | undefined): Caller | null {
   if (!token) return null;
-  const row = db.prepare('SELECT uid, signed_in_at FROM sessions WHERE token_hash = ?').get(digest(token)) as
+  const row = statement(db, 'SELECT uid, signed_in_at FROM sessions WHERE token_hash = ?').get(digest(token)) as
     | { uid: string; signed_in_at: number }
     | undefined;
   if (!row || Date.now() - row.signed_in_at > SESSION_LIFETIME_SECONDS * 1000) return null;
@@ -41,9 +42,9 @@ export function getCaller(db: Db, token: string | undefined): Caller | null {
 }
 
 export function endSession(db: Db, token: string): void {
-  db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(digest(token));
+  statement(db, 'DELETE FROM sessions WHERE token_hash = ?').run(digest(token));
 }
 
 export function endAllSessions(db: Db, uid: string): void {
-  db.prepare('DELETE FROM sessions WHERE uid = ?').run(uid);
+  statement(db, 'DELETE FROM sessions WHERE uid = ?').run(uid);
 }

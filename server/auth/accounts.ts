@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import type { Db } from '../db';
+import { statement } from '../statements';
 
 export type Role = 'player' | 'staff';
 
@@ -62,7 +63,7 @@ export interface NewAccount {
 
 export function createAccount(db: Db, input: NewAccount): Account {
   const uid = input.uid ?? randomUUID().replace(/-/g, '');
-  db.prepare(
+  statement(db, 
     `INSERT INTO accounts (uid, email, role, provider, email_verified, staff_verified, password_hash,
        given_name, family_name, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -82,43 +83,43 @@ export function createAccount(db: Db, input: NewAccount): Account {
 }
 
 export function findAccount(db: Db, uid: string): Account | null {
-  const row = db.prepare('SELECT * FROM accounts WHERE uid = ?').get(uid) as AccountRow | undefined;
+  const row = statement(db, 'SELECT * FROM accounts WHERE uid = ?').get(uid) as AccountRow | undefined;
   return row ? fromRow(row) : null;
 }
 
 export function findAccountByEmail(db: Db, email: string): Account | null {
-  const row = db.prepare('SELECT * FROM accounts WHERE email = ?').get(email) as AccountRow | undefined;
+  const row = statement(db, 'SELECT * FROM accounts WHERE email = ?').get(email) as AccountRow | undefined;
   return row ? fromRow(row) : null;
 }
 
 /** The names typed at registration, kept so that a later sign-in can recreate a missing profile. */
 export function accountNames(db: Db, uid: string): { givenName: string; familyName: string } {
-  const row = db.prepare('SELECT given_name, family_name FROM accounts WHERE uid = ?').get(uid) as
+  const row = statement(db, 'SELECT given_name, family_name FROM accounts WHERE uid = ?').get(uid) as
     | Pick<AccountRow, 'given_name' | 'family_name'>
     | undefined;
   return { givenName: row?.given_name ?? '', familyName: row?.family_name ?? '' };
 }
 
 export function passwordHashOf(db: Db, uid: string): string | null {
-  const row = db.prepare('SELECT password_hash FROM accounts WHERE uid = ?').get(uid) as
+  const row = statement(db, 'SELECT password_hash FROM accounts WHERE uid = ?').get(uid) as
     | { password_hash: string | null }
     | undefined;
   return row?.password_hash ?? null;
 }
 
 export function setPasswordHash(db: Db, uid: string, passwordHash: string): void {
-  db.prepare('UPDATE accounts SET password_hash = ? WHERE uid = ?').run(passwordHash, uid);
+  statement(db, 'UPDATE accounts SET password_hash = ? WHERE uid = ?').run(passwordHash, uid);
 }
 
 export function setStaffVerified(db: Db, uid: string, verified: boolean): void {
-  db.prepare('UPDATE accounts SET staff_verified = ? WHERE uid = ?').run(verified ? 1 : 0, uid);
+  statement(db, 'UPDATE accounts SET staff_verified = ? WHERE uid = ?').run(verified ? 1 : 0, uid);
 }
 
 export function setEmailVerified(db: Db, uid: string, verified: boolean): void {
-  db.prepare('UPDATE accounts SET email_verified = ? WHERE uid = ?').run(verified ? 1 : 0, uid);
+  statement(db, 'UPDATE accounts SET email_verified = ? WHERE uid = ?').run(verified ? 1 : 0, uid);
 }
 
 /** Removes the login; sessions, identities and pending links go with it (foreign keys cascade). */
 export function deleteAccountRow(db: Db, uid: string): void {
-  db.prepare('DELETE FROM accounts WHERE uid = ?').run(uid);
+  statement(db, 'DELETE FROM accounts WHERE uid = ?').run(uid);
 }
