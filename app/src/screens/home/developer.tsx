@@ -1,21 +1,16 @@
 import { useState } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { AppTheme } from '../../models/apptheme';
 import { developerBiography, developerGreeting } from './developerbiography';
+import { PageAppBar } from './pageappbar';
 
 /** The about-the-developer page: a portrait over a scrolling biography. */
 export function Developer() {
   const [portraitFailed, setPortraitFailed] = useState(false);
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="static">
-        <Toolbar sx={{ justifyContent: 'center' }}>
-          <Typography variant="h6" component="h1">Meet the Developer</Typography>
-        </Toolbar>
-      </AppBar>
+      <PageAppBar title={'Meet the Developer'} />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', mx: '20px', mt: '10px', mb: '40px' }}>
         <Box sx={{ flex: 1, minHeight: 0, containerType: 'size', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           {/* A ring of 40 % of the screen width in radius, shrunk only when its half of the page is shorter. */}

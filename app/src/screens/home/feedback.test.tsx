@@ -11,6 +11,7 @@ import { DatabaseService } from '../../services/database';
 import { CurrentUserContext } from '../../shared/currentuser';
 import { OverlayHost } from '../../shared/overlays';
 import { BLFeedback } from './feedback';
+import { PageStack } from './pageappbar-testing';
 
 let server: TestServer;
 
@@ -35,7 +36,7 @@ async function signedInStaff(): Promise<BLUser> {
 function showFeedback(user: BLUser) {
   render(
     <CurrentUserContext.Provider value={user}>
-      <BLFeedback />
+      <PageStack name="./feedback" page={() => <BLFeedback />} />
       <OverlayHost />
     </CurrentUserContext.Provider>,
   );

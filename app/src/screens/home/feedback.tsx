@@ -4,13 +4,11 @@ import ErrorIcon from '@mui/icons-material/Error';
 import FeedbackIcon from '@mui/icons-material/Feedback';
 import FeedbackRounded from '@mui/icons-material/FeedbackRounded';
 import Person from '@mui/icons-material/Person';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { AppTheme } from '../../models/apptheme';
 import { MediaQueryConfig } from '../../models/mediaqueryconfig';
@@ -19,6 +17,7 @@ import { DatabaseService } from '../../services/database';
 import { staffProviderMarker } from '../../shared/constants';
 import { showNotice } from '../../shared/noticebar';
 import { useCurrentUser } from '../../shared/currentuser';
+import { PageAppBar } from './pageappbar';
 
 export const feedbackMaxLength = 1000;
 
@@ -79,11 +78,7 @@ export function BLFeedback() {
 
   return (
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="static">
-        <Toolbar sx={{ justifyContent: 'center' }}>
-          <Typography variant="h6" component="h1">Feedback</Typography>
-        </Toolbar>
-      </AppBar>
+      <PageAppBar title={'Feedback'} />
       <Box component="form" noValidate onSubmit={(event) => event.preventDefault()} sx={{ flex: 1, overflowY: 'auto', mx: '10px' }}>
         <Box sx={{ height: 20 }} />
         <Box component="img" src="/assets/images/feedback.png" alt="" sx={{ display: 'block', mx: 'auto', height: '25vh' }} />

@@ -6,6 +6,7 @@ import { CloudError } from '../../platform/cloud';
 import { crashReporting } from '../../platform/crash';
 import type { InAppReview } from '../../platform/review';
 import { WhatsNew } from './whatsnew';
+import { PageStack } from './pageappbar-testing';
 
 afterEach(cleanup);
 
@@ -16,7 +17,7 @@ const unavailableStore: InAppReview = {
 };
 
 it('lists the four releases newest first, the latest on its card', () => {
-  render(<WhatsNew review={unavailableStore} />);
+  render(<PageStack name="./whatsnew" page={() => <WhatsNew review={unavailableStore} />} />);
   const tiles = screen.getAllByTestId('release-tile');
   expect(tiles.map((tile) => within(tile).getByRole('heading').textContent)).toEqual([
     'Bowlista 1.4.0', 'Bowlista 1.3.2', 'Bowlista 1.2.0', 'Bowlista 1.1.0',
@@ -27,7 +28,7 @@ it('lists the four releases newest first, the latest on its card', () => {
 });
 
 it('logs "open_store_listing" even when the store listing cannot be opened', async () => {
-  render(<WhatsNew review={unavailableStore} />);
+  render(<PageStack name="./whatsnew" page={() => <WhatsNew review={unavailableStore} />} />);
   const before = analytics.recorded().length;
   fireEvent.click(screen.getByRole('button', { name: 'Review on Play Store' }));
   expect(analytics.recorded().slice(before).map((event) => event.name)).toEqual(['open_store_listing']);

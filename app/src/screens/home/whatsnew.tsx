@@ -7,17 +7,16 @@ import TimelineSeparator from '@mui/lab/TimelineSeparator';
 import AccessTime from '@mui/icons-material/AccessTime';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import NewReleases from '@mui/icons-material/NewReleases';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Paper from '@mui/material/Paper';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { AppTheme } from '../../models/apptheme';
 import { analytics } from '../../platform/analytics';
 import { crashReporting } from '../../platform/crash';
 import type { InAppReview } from '../../platform/review';
 import { releases, type Release } from './whatsnewreleases';
+import { PageAppBar } from './pageappbar';
 
 const dropShadow = '0 3px 10px 1px rgba(0, 0, 0, 0.3)';
 
@@ -82,11 +81,7 @@ export function WhatsNew({ review }: { review: InAppReview }) {
   };
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="static">
-        <Toolbar sx={{ justifyContent: 'center' }}>
-          <Typography variant="h6" component="h1">What&apos;s New</Typography>
-        </Toolbar>
-      </AppBar>
+      <PageAppBar title={"What's New"} />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', m: '20px' }}>
         <Timeline sx={{ p: 0, m: 0, [`& .${timelineItemClasses.root}:before`]: { flex: 0, padding: 0 } }}>
           {releases.map((release) => <ReleaseTile key={release.version} release={release} />)}
