@@ -199,6 +199,14 @@ describe('the player home', () => {
     const bowled = page.getByTestId('trend-row-ballsbowled').first();
     await expect.poll(() => bowled.getAttribute('data-outcome'), { timeout: 15000 }).toBe('up');
     expect(await bowled.getByTestId('trend-average').textContent()).toBe('24');
+    // The figures shrink only to fit their column: they stay readable and inside it.
+    const fits = await bowled.getByTestId('trend-average').evaluate((element) => {
+      const column = element.parentElement!.getBoundingClientRect();
+      const figure = element.getBoundingClientRect();
+      return { size: Number.parseFloat(getComputedStyle(element).fontSize), inside: figure.bottom <= column.bottom + 1 && element.scrollWidth <= element.clientWidth };
+    });
+    expect(fits.size).toBeGreaterThanOrEqual(20);
+    expect(fits.inside).toBe(true);
     await bowled.getByRole('button', { name: 'Trend', exact: true }).click();
     await expect.poll(() => page.getByText('Compared to Last WEEK Your Workload has Improved. Great Job').isVisible()).toBe(true);
     expect(await page.locator('canvas[data-testid="confetti"]').count()).toBe(1);

@@ -78,6 +78,10 @@ function openFailureDialog() {
   void showAlertDialog({ title: 'Trends', message: `\n${TRENDS_FAILED}`, actions: [{ label: 'OK', value: true }] });
 }
 
+// A figure keeps its style's size unless the column is too narrow or too low for it; then it shrinks to fit.
+const fittedSize = (px: number, heightPercent: number, figure: number) =>
+  `min(${px}px, ${heightPercent}cqh, calc(100cqw / ${(Math.max(String(figure).length, 1) * 0.6).toFixed(1)}))`;
+
 export interface TrendRowProps {
   metric: AmountMetric;
   data: GraphicalData;
@@ -104,6 +108,8 @@ export function TrendRow({ metric, data, range, load, today }: TrendRowProps) {
   const points = range === 'Year' ? data.monthlyTotalSeries[metric] : data.dailySeries.player[metric];
   const outcome = compareToPrevious(points, range, today);
   const { Icon, color: outcomeColor } = outcomeLook[outcome];
+  const average = getAvgTrends(points, range, today);
+  const total = getSumTrends(points, range, today);
   return (
     <Box sx={{ display: 'flex', height, alignItems: 'stretch' }} data-testid={`trend-row-${metric}`} data-outcome={load === 'failed' ? 'failed' : outcome}>
       <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'space-evenly', alignItems: 'center' }}>
@@ -118,11 +124,11 @@ export function TrendRow({ metric, data, range, load, today }: TrendRowProps) {
         )}
         <Box sx={{ width: 30, height: 30, backgroundColor: color, mask: `url("${measure.icon}") center / contain no-repeat`, WebkitMask: `url("${measure.icon}") center / contain no-repeat` }} />
       </Box>
-      <Box sx={{ flex: 3, display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'center', overflow: 'hidden' }}>
+      <Box sx={{ flex: 3, display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'center', overflow: 'hidden', containerType: 'size' }}>
         <Typography variant="caption">AVERAGE</Typography>
-        <Typography variant="h4" sx={{ color, lineHeight: 1.1 }} data-testid="trend-average">{getAvgTrends(points, range, today)}</Typography>
+        <Typography variant="h3" sx={{ color, lineHeight: 1.1, fontSize: fittedSize(48, 40, average) }} data-testid="trend-average">{average}</Typography>
         <Typography variant="caption">TOTAL</Typography>
-        <Typography variant="h6" sx={{ color, lineHeight: 1.1 }} data-testid="trend-total">{getSumTrends(points, range, today)}</Typography>
+        <Typography variant="h5" sx={{ color, lineHeight: 1.1, fontSize: fittedSize(24, 20, total) }} data-testid="trend-total">{total}</Typography>
       </Box>
       <Box sx={{ flex: 10 }}>
         <TrendChart columns={chartColumns(points, range, today)} range={range} color={color} textColor={textColor} />
