@@ -116,3 +116,52 @@ describe('a failed save', () => {
     expect(new SharedPref().isProfileUpdated).toBe(false);
   });
 });
+
+describe('leaving the form', () => {
+  // Notices of earlier tests may still be on their way out, so count the new ones.
+  const shown = (text: string) => screen.queryAllByText(text).length;
+
+  it('an empty mobile number closes the gate again, with the message under the field and no notice', async () => {
+    const { user } = await playerRecord();
+    new SharedPref().isProfileGuideShown = true;
+    new SharedPref().isProfileUpdated = true;
+    showAsFirstPage(user, user, <Profile />);
+    const before = shown('Tap Update Profile to Save');
+    fireEvent.change(document.querySelector('input[data-field="mobile"]')!, { target: { value: '' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    await screen.findByText('Please Enter Your 10 Digit Mobile Number');
+    expect(new SharedPref().isProfileUpdated).toBe(false);
+    expect(shown('Tap Update Profile to Save')).toBe(before);
+    expect(screen.getByText('Update Your Profile')).toBeTruthy();
+  });
+
+  it.each([
+    ['Back', 'the back chevron'],
+    ['Verify Profile', 'the verify badge'],
+  ])('%s on a complete form never saved on this device asks to save first (%s)', async (control) => {
+    const { user } = await playerRecord();
+    new SharedPref().isProfileGuideShown = true;
+    new SharedPref().isProfileUpdated = false;
+    showAsFirstPage(user, user, <Profile />);
+    const before = shown('Tap Update Profile to Save');
+    fireEvent.click(screen.getByRole('button', { name: control }));
+    await waitFor(() => expect(shown('Tap Update Profile to Save')).toBe(before + 1));
+    expect(screen.getByText('Update Your Profile')).toBeTruthy();
+    expect(new SharedPref().isProfileUpdated).toBe(false);
+  });
+});
+
+describe('digit fields', () => {
+  it.each([
+    ['mobile', '98765 432101', '98765432101', 'Please Enter Your 10 Digit Mobile Number'],
+    ['yearofbirth', '20001', '20001', 'Please Enter Your Year of Birth in YYYY format'],
+  ])('%s keeps every digit typed ("%s" shows "%s") and reports a wrong length', async (field, typed, shown, message) => {
+    const { user } = await playerRecord();
+    new SharedPref().isProfileGuideShown = true;
+    showAsFirstPage(user, user, <Profile />);
+    const input = document.querySelector<HTMLInputElement>(`input[data-field="${field}"]`)!;
+    fireEvent.change(input, { target: { value: typed } });
+    expect(input.value).toBe(shown);
+    await screen.findByText(message);
+  });
+});

@@ -1,11 +1,11 @@
 import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
 import ArrowDropDownCircle from '@mui/icons-material/ArrowDropDownCircle';
-import Badge from '@mui/icons-material/Badge';
 import Cake from '@mui/icons-material/Cake';
 import DeleteForever from '@mui/icons-material/DeleteForever';
 import DoneAll from '@mui/icons-material/DoneAll';
 import ErrorIcon from '@mui/icons-material/Error';
 import PermContactCalendar from '@mui/icons-material/PermContactCalendar';
+import PermIdentity from '@mui/icons-material/PermIdentity';
 import Person from '@mui/icons-material/Person';
 import PhoneIphone from '@mui/icons-material/PhoneIphone';
 import Save from '@mui/icons-material/Save';
@@ -25,8 +25,8 @@ import { orientation } from '../../platform/orientation';
 import { AuthService } from '../../services/auth';
 import { DatabaseService } from '../../services/database';
 import { today } from '../../shared/constants';
-import { showAlertDialog } from '../../shared/iosdialog';
 import { Loading } from '../../shared/loading';
+import { confirmLogout } from '../../shared/logoutdialog';
 import { showNotice } from '../../shared/noticebar';
 import { useBackGuard, useNavigator, useRouteArgument } from '../../shared/routes';
 import { useRefusalShake } from '../../shared/shake';
@@ -43,7 +43,7 @@ const GREY = '#9E9E9E';
 const textFields: { key: TextFieldKey; label: string; icon: typeof Person; autoComplete?: string; digits?: number }[] = [
   { key: 'firstname', label: 'First Name', icon: Person, autoComplete: 'given-name' },
   { key: 'lastname', label: 'Last Name', icon: PermContactCalendar, autoComplete: 'family-name' },
-  { key: 'fullname', label: 'Full Name', icon: Badge, autoComplete: 'name' },
+  { key: 'fullname', label: 'Full Name', icon: PermIdentity, autoComplete: 'name' },
   { key: 'mobile', label: 'Mobile', icon: PhoneIphone, autoComplete: 'tel-national', digits: 10 },
   { key: 'yearofbirth', label: 'Year of Birth', icon: Cake, digits: 4 },
 ];
@@ -111,7 +111,7 @@ function ProfileFormScreen({ user }: { user: BLUser }) {
   };
 
   const onText = (key: TextFieldKey, raw: string, digits?: number) => {
-    const text = digits ? digitsOnly(raw).slice(0, digits) : raw;
+    const text = digits ? digitsOnly(raw) : raw;
     setTexts((current) => ({ ...current, [key]: text }));
     setTouched((current) => ({ ...current, [key]: true }));
     edit({ [key]: editedValue(key, text) });
@@ -167,20 +167,14 @@ function ProfileFormScreen({ user }: { user: BLUser }) {
     void navigator.pushNamed('./verifyprofile', check);
   };
 
-  const logOut = async () => {
-    const result = await showAlertDialog({
-      title: 'Do You Want to Logout?',
-      message: '\nYour Data is linked to your E-Mail.\nUse the same E-Mail while Logging Back to retrieve your Data',
-      actions: [
-        { label: 'Cancel', value: false },
-        { label: 'Logout', value: true, isDefault: true, isDestructive: true },
-      ],
+  const logOut = () =>
+    void confirmLogout({
+      navigator,
+      auth,
+      onConfirmed: () => {
+        isProfileUpdated.current = true;
+      },
     });
-    if (result !== true) return;
-    isProfileUpdated.current = true;
-    navigator.popUntilFirst();
-    void auth.signOut();
-  };
 
   const deleteAccount = () =>
     void startAccountDeletion({
@@ -255,7 +249,7 @@ function ProfileFormScreen({ user }: { user: BLUser }) {
       </Box>
       <Box sx={{ px: 1.25, pb: 1, pt: 1, display: 'flex', flexDirection: 'column', gap: 1 }}>
         <FooterBar label="Update Profile" colour={AppTheme.hexGreen} onClick={() => void updateProfile()} sx={shake.style} />
-        <FooterBar label="Log Out" colour={AppTheme.hexOrange} onClick={() => void logOut()} />
+        <FooterBar label="Log Out" colour={AppTheme.hexOrange} onClick={logOut} />
       </Box>
     </Box>
   );
