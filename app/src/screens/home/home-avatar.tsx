@@ -2,6 +2,7 @@ import { useState } from 'react';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { AppTheme } from '../../models/apptheme';
+import { MediaQueryConfig } from '../../models/mediaqueryconfig';
 import type { BLUser } from '../../models/user';
 
 const DEFAULT_AVATAR = '/assets/images/avatar.png';
@@ -18,7 +19,9 @@ export function Avatar({ user, ring, photo }: AvatarProps) {
   const [failed, setFailed] = useState(false);
   // Only https pictures (or the bundled default) are shown.
   const source = user.photourl === '' ? DEFAULT_AVATAR : user.photourl.startsWith('https://') ? user.photourl : null;
-  const ringColor = user.teamlevel === 'Club Level' ? theme.palette.text.primary : AppTheme.hexOrange;
+  // Club players get the on-background colour of the theme.
+  const onBackground = MediaQueryConfig.isDarkMode ? AppTheme.hexWhite : AppTheme.hexTotalBlack;
+  const ringColor = user.teamlevel === 'Club Level' ? onBackground : AppTheme.hexOrange;
   return (
     <Box
       data-testid="avatar-ring"
