@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
 import { freshEmail, noticeText, openSignIn, register, verifyByMail, phoneSession } from './accounts-journey';
-import { expectPlayerHome, skipGuidedTours } from './accounts-homes';
+import { expectPlayerHome, expectStaffHome, skipGuidedTours } from './accounts-homes';
 import { storedFeedback } from './accounts-store';
 
 const session = phoneSession({ prepare: skipGuidedTours });
@@ -55,4 +55,24 @@ it('a player sends feedback: the rule, the 1000-character limit, two submissions
   await session.page.getByRole('button', { name: 'Submit Feedback' }).click();
   await session.page.getByText('Please Enter some Feedback').filter({ visible: true }).waitFor();
   expect(storedFeedback(session.server, email).submissions.length).toBe(2);
+});
+
+it('a staff member sends feedback as "Staff Details", and the back arrow returns to the staff home', async () => {
+  const email = freshEmail('feedback.staff');
+  await openSignIn(session.page);
+  await register(session.page, { email, firstName: 'Meera', lastName: 'Iyer', staff: true });
+  await verifyByMail(session.page, session.server, email);
+  await session.page.getByRole('button', { name: 'Continue' }).click();
+  await expectStaffHome(session.page);
+  await openFeedbackFromDrawer();
+  await session.page.getByText('Staff Details').filter({ visible: true }).waitFor();
+  expect(await session.page.getByText('Player Details').count()).toBe(0);
+  await session.page.getByLabel('Feedback', { exact: true }).fill('The watch list helps.');
+  await session.page.getByRole('button', { name: 'Submit Feedback' }).click();
+  expect(await noticeText(session.page)).toContain('Submission Successfully');
+  expect(storedFeedback(session.server, email).submissions).toEqual(['The watch list helps.']);
+  await expect.poll(() => session.page.getByRole('status').count(), { timeout: 5000 }).toBe(0);
+  await session.page.getByRole('button', { name: 'Back', exact: true }).click();
+  await expectStaffHome(session.page);
+  await expect.poll(() => session.page.getByRole('heading', { name: 'Feedback' }).count()).toBe(0);
 });
