@@ -94,6 +94,8 @@ describe('report page', () => {
     expect(size.width).toBeGreaterThan(size.height);
     expect(await fullScreen.getByTestId('report-chart').getAttribute('aria-label')).toBe('Bowling WorkLoad: State Age Group, You');
     fs.mkdirSync('test-results', { recursive: true });
+    // After the page has risen into place: while it moves, the turned page is drawn within it.
+    await page.waitForTimeout(400);
     await page.screenshot({ path: 'test-results/report-fullscreen-daily.png' });
     await fullScreen.getByRole('button', { name: 'Portrait Mode' }).tap();
     await fullScreen.waitFor({ state: 'detached' });
