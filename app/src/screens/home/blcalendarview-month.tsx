@@ -3,10 +3,10 @@ import {
   addDays, addMonths, format, isAfter, isBefore, isSameDay, isSameMonth, max as latestOf, min as earliestOf, startOfDay, startOfMonth, startOfWeek,
 } from 'date-fns';
 import { enUS } from 'date-fns/locale';
+import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
 import { AppTheme } from '../../models/apptheme';
 import { MediaQueryConfig } from '../../models/mediaqueryconfig';
 import type { WorkloadEventDataSource } from '../../models/workloadevent';
@@ -27,7 +27,6 @@ const dayId = (date: Date) => format(date, 'yyyy-MM-dd');
 
 /** The month grid of six Monday-first weeks with entry indicators, and the agenda of the selected day. */
 export function MonthCalendar({ earliest, latest, initialDate, dataSource, loaded }: MonthCalendarProps) {
-  const theme = useTheme();
   const firstMonth = startOfMonth(earliest);
   const lastMonth = startOfMonth(latest);
   const [month, setMonth] = useState(() => latestOf([firstMonth, earliestOf([startOfMonth(new Date()), lastMonth])]));
@@ -62,14 +61,18 @@ export function MonthCalendar({ earliest, latest, initialDate, dataSource, loade
         sx={{ touchAction: 'pan-y', userSelect: 'none' }}
         data-testid="calendar-month"
       >
-        <Box
+        {/* Loaded, the month title sits on the app bar's own colour. */}
+        <AppBar
+          component="div"
+          position="static"
+          elevation={0}
           sx={{
             height: percent * (loaded ? 7 : 10), display: 'flex', alignItems: 'center', justifyContent: 'center',
-            backgroundColor: loaded ? theme.palette.primary.main : AppTheme.hexBlue, color: theme.palette.primary.contrastText,
+            ...(loaded ? {} : { backgroundColor: AppTheme.hexBlue }),
           }}
         >
           <Typography variant="h6" data-testid="calendar-title">{format(shownMonth, 'MMMM y', { locale: enUS })}</Typography>
-        </Box>
+        </AppBar>
         <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', height: percent * 7, alignItems: 'center' }}>
           {days.slice(0, 7).map((day) => (
             <Typography key={day.getDay()} variant="subtitle2" sx={{ textAlign: 'center' }}>{format(day, 'EEE', { locale: enUS })}</Typography>
