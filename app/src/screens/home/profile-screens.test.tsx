@@ -165,3 +165,42 @@ describe('digit fields', () => {
     await screen.findByText(message);
   });
 });
+
+describe('the deletion flow', () => {
+  const shown = (text: string) => screen.queryAllByText(text).length;
+
+  it.each([
+    ['"No" on the first question', 'No', null],
+    ['"Cancel" on the warning', 'Yes', 'Cancel'],
+  ])('%s leaves the account and its profile as they were', async (_case, first, second) => {
+    const { person, user } = await playerRecord();
+    new SharedPref().isProfileGuideShown = true;
+    showAsFirstPage(user, user, <Profile />);
+    fireEvent.click(screen.getByText('Delete Account'));
+    await screen.findByText('Do You Want to Permanently Delete your Account?');
+    fireEvent.click(screen.getByRole('button', { name: first }));
+    if (second) {
+      await screen.findByText('Warning!!!');
+      fireEvent.click(screen.getByRole('button', { name: second }));
+    }
+    await waitFor(() => expect(screen.queryByText('Warning!!!')).toBeNull());
+    expect(screen.queryByText('Do You Want to Permanently Delete your Account?')).toBeNull();
+    expect(kit.stored('players', person.uid)).toMatchObject({ firstname: user.firstname });
+    expect(kit.stored('players', person.uid)).not.toHaveProperty('accountstate');
+    expect(kit.server.db.prepare('SELECT uid FROM accounts WHERE uid = ?').get(person.uid)).toBeDefined();
+  });
+
+  it('without a signed-in account the deletion is reported as failed and nothing is removed', async () => {
+    const { person, user } = await playerRecord();
+    new SharedPref().isProfileGuideShown = true;
+    showAsFirstPage(user, user, <Profile />);
+    const before = shown('Your Account Could Not be Deleted. Please Try Again.');
+    fireEvent.click(screen.getByText('Delete Account'));
+    fireEvent.click(await screen.findByRole('button', { name: 'Yes' }));
+    await screen.findByText('Warning!!!');
+    fireEvent.click(screen.getByRole('button', { name: 'Delete Account' }));
+    await waitFor(() => expect(shown('Your Account Could Not be Deleted. Please Try Again.')).toBe(before + 1));
+    expect(kit.stored('players', person.uid)).toMatchObject({ firstname: user.firstname });
+    expect(screen.getByText('Update Your Profile')).toBeTruthy();
+  });
+});
