@@ -8,6 +8,7 @@ import ErrorIcon from '@mui/icons-material/Error';
 import { dayKey } from '../../../../common/dates';
 import { analytics } from '../../platform/analytics';
 import { crashReporting } from '../../platform/crash';
+import { orientation } from '../../platform/orientation';
 import { AdManager } from '../../models/ad_manager';
 import { AppTheme } from '../../models/apptheme';
 import { MediaQueryConfig } from '../../models/mediaqueryconfig';
@@ -63,6 +64,7 @@ export function LogView() {
   useLogTour(cricketRef, dateBandRef);
 
   useEffect(() => {
+    void orientation.setPreferred(['portraitUp']);
     analytics.logEvent('log_view');
     void loadDay(todayDate);
     return () => void AdManager.disposeInterstitialAd();
