@@ -2,6 +2,7 @@
 import { afterEach, expect, it } from 'vitest';
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { analytics } from '../../platform/analytics';
+import { setAppSettings } from '../../platform/app-settings';
 import { CloudError } from '../../platform/cloud';
 import { crashReporting } from '../../platform/crash';
 import type { InAppReview } from '../../platform/review';
@@ -10,10 +11,14 @@ import { PageStack } from './pageappbar-testing';
 
 afterEach(cleanup);
 
+const askedListings: (string | undefined)[] = [];
 const unavailableStore: InAppReview = {
   isAvailable: async () => false,
   requestReview: async () => undefined,
-  openStoreListing: () => Promise.reject(new CloudError('unavailable', 'No store listing is configured.')),
+  openStoreListing: (options) => {
+    askedListings.push(options?.storeListingId);
+    return Promise.reject(new CloudError('unavailable', 'No store listing is configured.'));
+  },
 };
 
 it('lists the four releases newest first, the latest on its card', () => {
@@ -27,10 +32,12 @@ it('lists the four releases newest first, the latest on its card', () => {
   expect(within(tiles[3]).getByText('1st Dec 2020')).toBeTruthy();
 });
 
-it('logs "open_store_listing" even when the store listing cannot be opened', async () => {
+it('logs "open_store_listing" and asks for the configured listing, even when it cannot be opened', async () => {
+  setAppSettings({ storeListingId: 'in.bowlista.app' });
   render(<PageStack name="./whatsnew" page={() => <WhatsNew review={unavailableStore} />} />);
   const before = analytics.recorded().length;
   fireEvent.click(screen.getByRole('button', { name: 'Review on Play Store' }));
   expect(analytics.recorded().slice(before).map((event) => event.name)).toEqual(['open_store_listing']);
+  expect(askedListings).toEqual(['in.bowlista.app']);
   await expect.poll(() => crashReporting.recorded().some((entry) => entry.text.startsWith('WhatsNew.openStoreListing: '))).toBe(true);
 });

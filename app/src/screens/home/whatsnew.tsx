@@ -13,6 +13,7 @@ import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { AppTheme } from '../../models/apptheme';
 import { analytics } from '../../platform/analytics';
+import { appSettings } from '../../platform/app-settings';
 import { crashReporting } from '../../platform/crash';
 import type { InAppReview } from '../../platform/review';
 import { releases, type Release } from './whatsnewreleases';
@@ -77,7 +78,7 @@ function ReleaseTile({ release }: { release: Release }) {
 export function WhatsNew({ review }: { review: InAppReview }) {
   const openStoreListing = () => {
     analytics.logEvent('open_store_listing');
-    review.openStoreListing().catch((error: unknown) => crashReporting.log(`WhatsNew.openStoreListing: ${String(error)}`));
+    review.openStoreListing({ storeListingId: appSettings().storeListingId }).catch((error: unknown) => crashReporting.log(`WhatsNew.openStoreListing: ${String(error)}`));
   };
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
