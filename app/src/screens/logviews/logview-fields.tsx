@@ -56,7 +56,7 @@ export function AmountInput({ field, text, error, inputRef, onText, onFocus, onB
           },
           inputLabel: { sx: { color: blue, '&.Mui-focused': { color: blue } } },
         }}
-        sx={{ '& .MuiOutlinedInput-root.Mui-focused fieldset': { borderColor: blue } }}
+        sx={{ '& .MuiFilledInput-root.Mui-focused': { borderColor: blue } }}
       />
     </Card>
   );
