@@ -136,7 +136,7 @@ describe('e-mail registration and verification', () => {
     await expectStaffHome(session.page);
   });
 
-  it('"Resend Email Verification Link" mails a new link and says so; "Close" signs out to the onboarding', async () => {
+  it('"Resend Email Verification Link" mails a new link and says so, tells a refusal; "Close" signs out to the onboarding', async () => {
     const email = freshEmail('resend');
     await openSignIn(session.page);
     await register(session.page, { email, firstName: 'Ravi', lastName: 'Kumar' });
@@ -148,6 +148,14 @@ describe('e-mail registration and verification', () => {
     await session.page.getByRole('button', { name: 'Open Email App' }).click();
     await session.page.getByRole('dialog', { name: 'Choose Mail App' }).getByRole('button', { name: 'Default Mail App' }).waitFor();
     await session.page.keyboard.press('Escape');
+
+    // Past the hourly limit the refusal is told instead of the tap seeming to do nothing.
+    const resend = session.page.getByRole('button', { name: 'Resend Email Verification Link' });
+    for (let sent = 1; sent < 5; sent += 1) {
+      await Promise.all([session.page.waitForResponse((r) => r.url().endsWith('/api/auth/send-verification')), resend.click()]);
+    }
+    await resend.click();
+    await session.page.getByRole('status').filter({ hasText: 'Too many attempts. Please wait a while and try again.' }).waitFor();
 
     await session.page.getByRole('button', { name: 'Close' }).click();
     await session.page.getByRole('button', { name: 'SKIP' }).waitFor();

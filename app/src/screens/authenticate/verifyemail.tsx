@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import Close from '@mui/icons-material/Close';
 import Email from '@mui/icons-material/Email';
+import ErrorOutline from '@mui/icons-material/ErrorOutline';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
@@ -19,13 +20,15 @@ import { FittedText } from './fittedtext';
 import { MailAppDialogs } from './mailappdialogs';
 import { BarButton } from './signinparts';
 
-/** A failed reload or sending changes nothing on screen; its error goes to crash reporting. */
+/** A failed reload or sending goes to crash reporting and is told, so a tap never seems to do nothing (a refused resend, say). */
 async function succeeded(work: () => Promise<void> | undefined): Promise<boolean> {
   try {
     await work();
     return true;
   } catch (error) {
     crashReporting.recordError(error);
+    showNotice({ title: 'Account Verification', message: error instanceof Error ? error.message : String(error), icon: <ErrorOutline />,
+      background: '#303030', position: 'top', seconds: 3, dismissible: false, blocking: false });
     return false;
   }
 }
