@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale';
 import Box from '@mui/material/Box';
@@ -111,11 +111,11 @@ export function HomeView() {
     );
   };
   const switchable = (today: ReactNode, trends: ReactNode) => (
-    <Box>
+    <SmoothHeight>
       <Grow in timeout={1000} key={showTrends ? 'trends' : 'today'}>
         <Box>{showTrends ? trends : today}</Box>
       </Grow>
-    </Box>
+    </SmoothHeight>
   );
 
   return (
@@ -175,5 +175,23 @@ function ModeLabel({ active, onClick, children, labelRef }: { active: boolean; o
         {children}
       </Typography>
     </ButtonBase>
+  );
+}
+
+/** A card whose height follows its content over 1 second when the content changes. */
+function SmoothHeight({ children }: { children: ReactNode }) {
+  const inner = useRef<HTMLDivElement>(null);
+  const [height, setHeight] = useState<number>();
+  useLayoutEffect(() => {
+    const content = inner.current;
+    if (!content) return;
+    const observer = new ResizeObserver(() => setHeight(content.offsetHeight));
+    observer.observe(content);
+    return () => observer.disconnect();
+  }, []);
+  return (
+    <Box sx={{ height, overflow: 'hidden', transition: 'height 1s ease-in-out' }}>
+      <Box ref={inner}>{children}</Box>
+    </Box>
   );
 }
