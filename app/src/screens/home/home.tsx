@@ -23,6 +23,7 @@ import { DatabaseService } from '../../services/database';
 import { launchURL, openStoreListing, shareApp } from '../../shared/constants';
 import { useCurrentUser } from '../../shared/currentuser';
 import { showAlertDialog } from '../../shared/iosdialog';
+import { confirmLogout } from '../../shared/logoutdialog';
 import { useNavigator } from '../../shared/routes';
 import { LogView } from '../logviews/logview';
 import { ReportView } from '../report/reportview';
@@ -71,20 +72,7 @@ export function Home() {
     setDrawerOpen(false);
   };
 
-  const logout = async () => {
-    const result = await showAlertDialog({
-      title: 'Do You Want to Logout?',
-      message: '\nYour Data is linked to your E-Mail.\nUse the same E-Mail while Logging Back to retrieve your Data',
-      actions: [
-        { label: 'Cancel', value: false },
-        { label: 'Logout', value: true, isDefault: true, isDestructive: true },
-      ],
-    });
-    if (result !== true) return;
-    analytics.logEvent('logout');
-    navigator.popUntilFirst();
-    void new AuthService().signOut();
-  };
+  const logout = () => confirmLogout({ navigator, auth: new AuthService(), onConfirmed: () => analytics.logEvent('logout') });
 
   const onAction = (action: DrawerAction) => {
     const closeThen = (next: () => unknown) => {
