@@ -36,23 +36,29 @@ function checkOptionFields(data: WriteData): void {
   }
 }
 
-/** `creationOnlyKeys` are set when the profile is made and no later client write changes them. */
+/**
+ * `creationOnlyKeys` are set when the profile is made and no later client write changes them. A key the server
+ * decides keeps the place the client gave it, so the stored document has the keys in the order they were written.
+ */
 function profileShape(creationValues: (context: ShapeContext) => StoredData, creationOnlyKeys: readonly string[] = []): WriteShape {
+  const serverKeys: readonly string[] = [...privilegedKeys, ...creationOnlyKeys];
   return (write, existing, context) => {
     if (write.type === 'delete') return write;
     checkOptionFields(write.data);
+    const replacesWhole = write.type === 'set' && !write.merge;
+    // What the server writes under its own keys: the creation values, or the stored values on a whole replace.
+    const decided: StoredData = !existing
+      ? creationValues(context)
+      : replacesWhole
+        ? Object.fromEntries(serverKeys.filter((k) => Object.hasOwn(existing, k)).map((k) => [k, existing[k]]))
+        : {};
     const data: WriteData = {};
     for (const [key, value] of Object.entries(write.data)) {
       const marksDeletion = key === 'accountstate' && value === DELETION_REQUESTED && (write.type === 'update' || write.merge);
-      if (marksDeletion || !(privilegedKeys as readonly string[]).includes(key)) data[key] = value;
+      if (Object.hasOwn(decided, key)) data[key] = decided[key];
+      else if (marksDeletion || !serverKeys.includes(key) || (!existing && creationOnlyKeys.includes(key))) data[key] = value;
     }
-    const replacesWhole = write.type === 'set' && !write.merge;
-    if (!existing) return { ...write, data: { ...data, ...creationValues(context) } };
-    const keptKeys = [...privilegedKeys, ...creationOnlyKeys].filter((k) => Object.hasOwn(existing, k));
-    for (const key of creationOnlyKeys) delete data[key];
-    if (!replacesWhole) return { ...write, data };
-    const kept = Object.fromEntries(keptKeys.map((k) => [k, existing[k]]));
-    return { ...write, data: { ...data, ...kept } };
+    return { ...write, data: { ...data, ...decided } };
   };
 }
 

@@ -102,6 +102,19 @@ describe('setUserData and setStaffData', () => {
     expect(kit.stored('supportstaff', staff.uid)).toMatchObject({ fullname: expected, mobile: '', photourl: '', country: 'India' });
   });
 
+  it.each([
+    ['player', 'players', ['firstname', 'lastname', 'fullname', 'country', 'email', 'provider', 'mobile', 'yearofbirth', 'mainskill', 'battingstyle', 'bowlingstyle', 'iskeeper', 'association', 'photourl', 'teamlevel']],
+    ['staff', 'supportstaff', ['firstname', 'lastname', 'fullname', 'country', 'email', 'provider', 'mobile', 'stafftype', 'clearancelevel', 'photourl']],
+  ] as const)('a new %s profile holds its keys in the written order, the server-set ones in their place', async (role, profiles, keys) => {
+    const person = kit.signIn({ role });
+    const service = person.service();
+    await (role === 'player' ? service.setUserData(person.email, 'password', 'Asha', 'Rao', '', '', '') : service.setStaffData(person.email, 'Ravi', 'Nair'));
+    expect(Object.keys(kit.stored(profiles, person.uid) ?? {})).toEqual(keys);
+    // Rewriting the profile keeps that order.
+    await (role === 'player' ? service.setUserData(person.email, 'password', 'Asha', 'Rao', '', '', '') : service.setStaffData(person.email, 'Ravi', 'Nair'));
+    expect(Object.keys(kit.stored(profiles, person.uid) ?? {})).toEqual(keys);
+  });
+
   it('replaces an existing player profile whole', async () => {
     const player = await kit.player({ mainskill: 'Batting', association: 'Goa CA' });
     await player.service().setUserData(player.email, 'password', 'Asha', 'Rao', '', '', '');

@@ -147,7 +147,7 @@ export class DatabaseService {
     );
   }
 
-  /** The staff marker is filled in by the server, which alone knows it. */
+  /** The server puts the staff marker, which it alone knows, under `provider`. */
   setStaffData(email: string, firstname: string, lastname: string): Promise<Error | undefined> {
     return this.write(() =>
       this.supportstaff.doc(this.id).set({
@@ -156,6 +156,7 @@ export class DatabaseService {
         fullname: fullNameOf('', firstname, lastname),
         country: 'India',
         email,
+        provider: '',
         mobile: '',
         stafftype: 'Coach',
         clearancelevel: 'Club',
