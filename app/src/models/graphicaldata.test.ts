@@ -47,6 +47,16 @@ async function logDays(player: Player, days: Record<string, Day>, teamlevel = 'C
   }
 }
 
+/** Wraps a fetch to count the group trend reads asked through it. */
+function countingGroupReads(inner: typeof fetch) {
+  let count = 0;
+  const counting = (async (input: RequestInfo | URL, init?: RequestInit) => {
+    if (typeof init?.body === 'string' && init.body.includes('"trends"')) count += 1;
+    return inner(input, init);
+  }) as typeof fetch;
+  return { fetch: counting, count: () => count };
+}
+
 async function loaded(player: Player): Promise<[GraphicalData, boolean]> {
   actAs(player);
   const data = new GraphicalData({ uid: player.uid });
@@ -213,30 +223,31 @@ describe.each(['Asia/Kolkata', 'America/Los_Angeles', 'Europe/London'])('loadCTP
 
 describe('loadCTPData failures', () => {
   it('keeps the groups that were read when one group read fails, and says the load failed', async () => {
-    const failing: Player = {
-      uid: batter.uid,
-      fetch: (async (input: RequestInfo | URL, init?: RequestInit) => {
-        if (typeof init?.body === 'string' && init.body.includes('"India Age Group"')) throw new TypeError('network down');
-        return batter.fetch(input, init);
-      }) as typeof fetch,
-    };
-    const [data, ok] = await loaded(failing);
+    const groupReads = countingGroupReads((async (input: RequestInfo | URL, init?: RequestInit) => {
+      if (typeof init?.body === 'string' && init.body.includes('"India Age Group"')) throw new TypeError('network down');
+      return batter.fetch(input, init);
+    }) as typeof fetch);
+    const [data, ok] = await loaded({ uid: batter.uid, fetch: groupReads.fetch });
     expect(ok).toBe(false);
+    expect(groupReads.count()).toBe(8);
     expect(data.unreadSources).toEqual(['indiaAgeGroup']);
     expect(data.dailySeries.indiaAgeGroup.running).toHaveLength(0);
     expect(byDate(data.dailySeries.stateAgeGroup.ballsbowled)).toEqual([['2024-3-10 0h', 24]]);
     expect(data.dailySeries.association.ballsbowled).toHaveLength(3);
     expect(data.dailySeries.player.ballsbowled).toHaveLength(3);
-    expect(crashReporting.recorded().at(-1)?.text).toMatch(/^GraphicalData\.loadCTPData: .*indiaAgeGroup/);
+    expect(crashReporting.recorded().at(-1)?.text).toBe('Comparison groups could not be read: indiaAgeGroup.');
   });
 
-  it("fails without a point when the player's months cannot be read", async () => {
+  it("fails without a point, and asks no group, when the player's months cannot be read", async () => {
     const stranger = server.signIn({ role: 'player' });
-    configureCloud({ baseUrl: '', fetch: stranger.fetch });
+    const groupReads = countingGroupReads(stranger.fetch);
+    configureCloud({ baseUrl: '', fetch: groupReads.fetch });
     const data = new GraphicalData({ uid: batter.uid });
     expect(await data.loadCTPData()).toBe(false);
     const lists = workloadSources.flatMap((s) => Object.values(data.dailySeries[s]));
     expect(lists.every((list) => list.length === 0)).toBe(true);
+    expect(groupReads.count()).toBe(0);
+    expect(crashReporting.recorded().at(-1)?.text).toBe("The player's months could not be read.");
   });
 
   it('gives only the player series, and true, to a user without a profile', async () => {
@@ -269,17 +280,22 @@ describe('stored values that are not whole numbers', () => {
 
     await data.getSingleDayData(new Date(2024, 4, 2));
     expect([data.todayBallsBowled, data.todayBallsFaced]).toEqual([0, 0]);
-    expect(crashReporting.recorded().at(-1)?.text).toMatch(/getSingleDayData: .*ballsbowled.*not a whole number/);
+    expect(crashReporting.recorded().at(-1)?.text).toMatch(/^"ballsbowled" of 2024-05-02 is not a whole number/);
   });
 
-  it('fails the load on a month without its sleep sum, keeping the months before it', async () => {
+  it('fails the load on a month without its sleep sum, keeping the points before it and asking no group', async () => {
     const player = await newPlayer({ country: 'Kenya', association: '', mainskill: 'Batting' });
+    await logDays(player, { '2024-06-03': [5, 5, 0, 0, 7, 1, 1, 0, 0, 1] });
     writeMonth(player, 'Jun 2024', { '2024-06-01': { ballsbowled: 4 }, monthlystats: { ballsbowled: 4, ballsfaced: 0, strength: 0, running: 0, doms: 1, count: 1 } });
-    const [data, ok] = await loaded(player);
+    const groupReads = countingGroupReads(player.fetch);
+    const [data, ok] = await loaded({ uid: player.uid, fetch: groupReads.fetch });
     expect(ok).toBe(false);
     expect(data.dailySeries.player.ballsbowled.map((p) => p.value)).toEqual([4]);
+    expect(data.monthlyAverageSeries.player.ballsbowled.map((p) => p.value)).toEqual([4]);
     expect(data.monthlyAverageSeries.player.sleep).toHaveLength(0);
-    expect(crashReporting.recorded().at(-1)?.text).toMatch(/loadCTPData: .*"sleep"/);
+    expect(groupReads.count()).toBe(0);
+    expect(data.dailySeries.club.ballsbowled).toHaveLength(0);
+    expect(crashReporting.recorded().at(-1)?.text).toBe('"monthlystats" of the month "Jun 2024" has no number under "sleep".');
   });
 });
 
@@ -303,9 +319,20 @@ describe('getSingleDayData', () => {
   it('logs a failed read and leaves the counters', async () => {
     configureCloud({ baseUrl: '', fetch: server.anonymous() });
     const data = new GraphicalData({ uid: bowler.uid });
+    const logged = crashReporting.recorded().length;
     await data.getSingleDayData(new Date(2024, 2, 10));
     expect(data.todayBallsBowled).toBe(0);
-    expect(crashReporting.recorded().at(-1)?.text).toMatch(/^GraphicalData\.getSingleDayData: /);
+    expect(crashReporting.recorded().length).toBeGreaterThan(logged);
+  });
+
+  it('logs a day entry stored as null instead of passing over it', async () => {
+    const player = await newPlayer({ country: 'Kenya', association: '', mainskill: 'Batting' });
+    storeEngine(server.db).commit([{ type: 'set', merge: false, path: ['players', player.uid, 'workload', 'Jul 2024'], data: { '2024-07-04': null } }]);
+    actAs(player);
+    const data = new GraphicalData({ uid: player.uid });
+    await data.getSingleDayData(new Date(2024, 6, 4, 9));
+    expect(data.todaySleep).toBe(0);
+    expect(crashReporting.recorded().at(-1)?.text).toBe("The entry of 2024-07-04 is not a map of the day's values.");
   });
 });
 

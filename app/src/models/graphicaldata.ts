@@ -60,12 +60,11 @@ export class GraphicalData implements TodayCounters {
   /** Fills the series once; true when everything was read and parsed, false (logged) otherwise. */
   async loadCTPData(): Promise<boolean> {
     try {
-      const user = await new DatabaseService({ uid: this.uid }).getUserDetails;
-      // No read depends on another's result, so all are asked at once; parsing keeps the fixed order.
-      const sources = !user ? [] : user.country === 'India' ? indiaSources : otherCountrySources;
-      const [months, ...groups] = await Promise.all([
+      // The groups are asked only once the player's own months have been read and parsed; they are
+      // asked together (their order matters only for parsing) to keep the load fast.
+      const [user, months] = await Promise.all([
+        new DatabaseService({ uid: this.uid }).getUserDetails,
         new DatabaseService({ uid: this.uid }).getPlayerData(),
-        ...(user ? sources.map((source) => groupReaders[source](this.uid, user)) : []),
       ]);
       if (!months) throw new Error("The player's months could not be read.");
       const dayDates = new DayDates();
@@ -76,7 +75,8 @@ export class GraphicalData implements TodayCounters {
       };
       for (const doc of monthDocuments(months.docs)) parsePlayerMonth(doc, player, dayDates);
       if (!user) return true;
-
+      const sources = user.country === 'India' ? indiaSources : otherCountrySources;
+      const groups = await Promise.all(sources.map((source) => groupReaders[source](this.uid, user)));
       const reads: Array<[ComparisonSource, MonthDocument[]]> = [];
       sources.forEach((source, i) => {
         const result = groups[i];
@@ -90,7 +90,7 @@ export class GraphicalData implements TodayCounters {
       if (this.unreadSources.length > 0) throw new Error(`Comparison groups could not be read: ${this.unreadSources.join(', ')}.`);
       return true;
     } catch (error) {
-      crashReporting.log(`GraphicalData.loadCTPData: ${errorText(error)}`);
+      crashReporting.log(errorText(error));
       return false;
     }
   }
@@ -102,9 +102,9 @@ export class GraphicalData implements TodayCounters {
       const month = await new DatabaseService({ uid: this.uid }).getPlayerMonthlyData(monthId(date));
       if (month instanceof Error) throw month;
       const entry = month.exists ? month.data()?.[key] : undefined;
-      if (entry !== undefined && entry !== null) setTodayCounters(this, entry, key);
+      if (entry !== undefined) setTodayCounters(this, entry, key);
     } catch (error) {
-      crashReporting.log(`GraphicalData.getSingleDayData: ${errorText(error)}`);
+      crashReporting.log(errorText(error));
     }
   }
 
