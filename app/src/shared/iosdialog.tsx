@@ -11,6 +11,8 @@ export interface IosAlertAction {
   isDefault?: boolean;
   /** Drawn in red, for an action that destroys something. */
   isDestructive?: boolean;
+  /** A colour of its own in place of the system blue. */
+  color?: string;
 }
 
 export interface IosAlertDialogProps {
@@ -21,11 +23,13 @@ export interface IosAlertDialogProps {
   /** The backdrop blurred with sigma 10; most dialogs have it. */
   blur?: boolean;
   dismissOnTapOutside?: boolean;
+  /** Where the alert stands: the middle of the screen, or centred near its top. */
+  placement?: 'center' | 'top';
   onClose: () => void;
 }
 
 /** An iOS-style alert: centred title and message, hairline-separated actions. */
-export function IosAlertDialog({ open, title, message, actions, blur = true, dismissOnTapOutside = true, onClose }: IosAlertDialogProps) {
+export function IosAlertDialog({ open, title, message, actions, blur = true, dismissOnTapOutside = true, placement = 'center', onClose }: IosAlertDialogProps) {
   const dark = MediaQueryConfig.isDarkMode;
   const side = actions.length === 2;
   const hairline = `1px solid ${dark ? AppTheme.hexSystemGreyDark3 : AppTheme.hexSystemGreyLight4}`;
@@ -36,6 +40,7 @@ export function IosAlertDialog({ open, title, message, actions, blur = true, dis
         if (reason === 'backdropClick' && !dismissOnTapOutside) return;
         onClose();
       }}
+      sx={placement === 'top' ? { '& .MuiDialog-container': { alignItems: 'flex-start' } } : undefined}
       slotProps={{
         backdrop: { sx: blur ? { backdropFilter: 'blur(10px)', WebkitBackdropFilter: 'blur(10px)' } : {} },
         paper: {
@@ -64,7 +69,7 @@ export function IosAlertDialog({ open, title, message, actions, blur = true, dis
               minHeight: 44,
               fontSize: 17,
               fontWeight: action.isDefault ? 600 : 400,
-              color: action.isDestructive ? AppTheme.hexRed : dark ? AppTheme.hexSystemBlueDark : AppTheme.hexSystemBlueLight,
+              color: action.isDestructive ? AppTheme.hexRed : (action.color ?? (dark ? AppTheme.hexSystemBlueDark : AppTheme.hexSystemBlueLight)),
               borderLeft: side && index > 0 ? hairline : 'none',
               borderTop: !side && index > 0 ? hairline : 'none',
             }}
@@ -82,6 +87,7 @@ export interface AlertChoice<T> {
   value: T;
   isDefault?: boolean;
   isDestructive?: boolean;
+  color?: string;
 }
 
 export interface AlertOptions<T> {
@@ -90,6 +96,7 @@ export interface AlertOptions<T> {
   actions: readonly AlertChoice<T>[];
   blur?: boolean;
   dismissOnTapOutside?: boolean;
+  placement?: 'center' | 'top';
 }
 
 /** Shows an alert and resolves with the chosen action's value, or undefined when closed by a tap outside. */

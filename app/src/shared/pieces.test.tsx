@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, renderHook, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, renderHook, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { showAlertDialog } from './iosdialog';
 import { MultiSelectChip } from './multiselectchip';
@@ -91,6 +91,16 @@ describe('showAlertDialog', () => {
     open(false);
     await act(async () => fireEvent.click(document.querySelector('.MuiBackdrop-root') as HTMLElement));
     expect(screen.getByRole('dialog').textContent).toContain('This cannot be undone');
+  });
+
+  it('stands near the top and draws an action in its own colour when asked to', () => {
+    render(<OverlayHost />);
+    act(() => {
+      void showAlertDialog({ title: 'Trends', message: '\nUp', placement: 'top', actions: [{ label: 'Yes', value: true, color: '#0197f6' }] });
+    });
+    const dialog = screen.getAllByRole('dialog').find((d) => d.textContent?.includes('Trends')) as HTMLElement;
+    expect(getComputedStyle(dialog.closest('.MuiDialog-container') as HTMLElement).alignItems).toBe('flex-start');
+    expect(getComputedStyle(within(dialog).getByRole('button', { name: 'Yes' })).color).toBe('rgb(1, 151, 246)');
   });
 });
 

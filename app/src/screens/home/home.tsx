@@ -16,6 +16,7 @@ import { analytics } from '../../platform/analytics';
 import { appVersion } from '../../platform/app-version';
 import { crashReporting } from '../../platform/crash';
 import { orientation } from '../../platform/orientation';
+import { AppTheme } from '../../models/apptheme';
 import { PushNotificationsManager } from '../../models/push_notifications';
 import { SharedPref } from '../../models/sharedpref';
 import { AuthService } from '../../services/auth';
@@ -62,7 +63,7 @@ export function Home() {
       message: '\nApp Guide Tutorial will begin',
       actions: [
         { label: 'Cancel', value: false },
-        { label: 'Yes', value: true, isDefault: true },
+        { label: 'Yes', value: true, isDefault: true, color: AppTheme.hexBlue },
       ],
     });
     if (result !== true) return;

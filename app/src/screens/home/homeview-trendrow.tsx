@@ -69,6 +69,7 @@ async function openTrendDialog(range: TrendRange, outcome: TrendOutcome) {
     ),
     message: trendDialogMessage(range, outcome),
     actions: [{ label: text.button, value: true }],
+    placement: 'top',
   });
 }
 
