@@ -106,5 +106,10 @@ export function storeRoutes(ctx: ServerContext): Hono<AppEnv> {
     return c.json({ ok: true });
   });
 
+  // A store request the client cannot make is bad input, not a missing page.
+  routes.all('/api/store/*', (c) => {
+    throw badRequest(`The store has no operation ${c.req.method} ${c.req.path}; use POST get, query or commit.`);
+  });
+
   return routes;
 }

@@ -163,7 +163,7 @@ describe('bad input', () => {
 
   it.each([
     { name: 'malformed JSON', op: 'get', body: '{"path": [', message: /not valid JSON/ },
-    { name: 'an unknown operation', op: 'explode', body: '{}', message: /No such operation/, status: 404 },
+    { name: 'an unknown operation', op: 'explode', body: '{}', message: /no operation POST \/api\/store\/explode/ },
     { name: 'an empty segment', op: 'get', body: '{"path":["players",""]}', message: /cannot be empty/ },
     { name: 'a segment with "/"', op: 'get', body: '{"path":["players","a/b"]}', message: /cannot contain "\/"/ },
     { name: 'an odd document path', op: 'get', body: '{"path":["players"]}', message: /even number/ },
@@ -173,9 +173,9 @@ describe('bad input', () => {
     { name: 'a forged server time', op: 'commit', body: '{"writes":[{"type":"set","path":["a","b"],"data":{"t":{"$time":1}}}]}', message: /reserved/ },
     { name: 'an increment by text', op: 'commit', body: '{"writes":[{"type":"set","path":["a","b"],"data":{"t":{"$op":"increment","by":"1"}}}]}', message: /number/ },
     { name: 'an unknown filter operator', op: 'query', body: '{"path":["players"],"filters":[{"field":"a","op":">","value":1}]}', message: /op/ },
-  ])('$name answers a clear error', async ({ op, body, message, status }) => {
+  ])('$name answers a clear error', async ({ op, body, message }) => {
     const response = await post(op, body);
-    expect(response.status).toBe(status ?? 400);
+    expect(response.status).toBe(400);
     const payload = (await response.json()) as { error: { code: string; message: string } };
     expect(payload.error.message).toMatch(message);
   });
