@@ -9,6 +9,7 @@ import { configureProviderWindow } from '../platform/auth-providers';
 import { CloudError, configureCloud } from '../platform/cloud';
 import { crashReporting } from '../platform/crash';
 import { doc } from '../platform/store';
+import { storeEngine } from '../../../server/store/sqlite-engine';
 import { AuthService } from './auth';
 
 const PASSWORD = 'bowl#fast1';
@@ -74,6 +75,24 @@ describe('registration', () => {
     stop();
   });
 
+  it('keeps mapping later changes after a listener failed on an earlier one', async () => {
+    const values: (string | null)[] = [];
+    const listenerFailure = new Error('listener failed');
+    const unhandled: unknown[] = [];
+    const onUnhandled = (reason: unknown) => unhandled.push(reason);
+    process.prependListener('unhandledRejection', onUnhandled);
+    const stop = new AuthService().user.listen((record) => {
+      values.push(record?.fullname ?? null);
+      if (values.length === 1) throw listenerFailure;
+    });
+    await auth.restoreSession();
+    await new AuthService().registerWithEmailAndPassword(nextEmail(), PASSWORD, 'Asha', 'Rao', false);
+    await expect.poll(() => values).toEqual([null, 'Asha Rao']);
+    process.removeListener('unhandledRejection', onUnhandled);
+    expect(unhandled).toEqual([listenerFailure]);
+    stop();
+  });
+
   it('answers an address in use with the service error and writes no profile', async () => {
     const email = nextEmail();
     const first = (await new AuthService().registerWithEmailAndPassword(email, PASSWORD, 'Asha', 'Rao', false)) as BLUser;
@@ -115,6 +134,16 @@ describe('e-mail sign-in and password reset', () => {
     expect(user).toMatchObject({ email, fullname: 'Asha Rao' });
   });
 
+  it('gives none for an account whose profile cannot be read, leaving it signed in', async () => {
+    const email = nextEmail();
+    const user = (await new AuthService().registerWithEmailAndPassword(email, PASSWORD, 'Asha', 'Rao', false)) as BLUser;
+    const { mobile: _mobile, ...withoutMobile } = (await stored('players', user.uid))!;
+    storeEngine(server.db).commit([{ type: 'set', path: ['players', user.uid], data: withoutMobile, merge: false }]);
+    freshApp();
+    expect(await new AuthService().signInWithEmailAndPassword(email, PASSWORD)).toBeNull();
+    expect(auth.currentUser?.uid).toBe(user.uid);
+  });
+
   it('answers a wrong password with the readable error, logged', async () => {
     const from = crashReporting.recorded().length;
     const result = await new AuthService().signInWithEmailAndPassword(nextEmail(), PASSWORD);
@@ -143,14 +172,17 @@ describe('provider sign-in', () => {
     expect(user.photourl).toMatch(/^https:\/\//);
   });
 
-  it('writes no profile for a returning Google user', async () => {
+  it.each([
+    ['Google', (service: AuthService) => service.signInWithGoogle()],
+    ['Facebook', (service: AuthService) => service.signInWithFacebook()],
+  ])('writes no profile for a returning %s user', async (_provider, signIn) => {
     const email = nextEmail();
     freshApp({ email, name: 'Asha Rao' });
-    const first = (await new AuthService().signInWithGoogle()) as BLUser;
+    const first = (await signIn(new AuthService())) as BLUser;
     await doc('players', first.uid).update({ mobile: '9876543210' });
     await new AuthService().signOut();
     freshApp({ email, name: 'Asha Rao' });
-    const again = (await new AuthService().signInWithGoogle()) as BLUser;
+    const again = (await signIn(new AuthService())) as BLUser;
     expect(again.uid).toBe(first.uid);
     expect(again.mobile).toBe('9876543210');
   });
@@ -200,8 +232,31 @@ describe('sign-out and deletion', () => {
     expect(crashLinesSince(from)).toEqual([]);
   });
 
-  it('answers false when nobody is signed in', async () => {
+  it('answers false when nobody is signed in, and asks the server nothing', async () => {
+    const calls: string[] = [];
+    configureCloud({ baseUrl: '', fetch: (input, init) => { calls.push(String(input)); return jar(input, init); } });
     expect(await new AuthService().deleteAccount('someone', false)).toBe(false);
+    expect(calls).toEqual([]);
+  });
+
+  it('deletes nothing when another account was signed in while the profile was being marked', async () => {
+    const other = nextEmail();
+    await new AuthService().registerWithEmailAndPassword(other, PASSWORD, 'Ravi', 'Nair', false);
+    freshApp();
+    const user = (await new AuthService().registerWithEmailAndPassword(nextEmail(), PASSWORD, 'Asha', 'Rao', false)) as BLUser;
+    const calls: string[] = [];
+    configureCloud({
+      baseUrl: '',
+      fetch: async (input, init) => {
+        calls.push(String(input));
+        if (String(input) === '/api/store/commit') await auth.signInWithEmailAndPassword(other, PASSWORD);
+        return jar(input, init);
+      },
+    });
+    expect(await new AuthService().deleteAccount(user.uid, false)).toMatchObject({ code: 'no-current-user' });
+    expect(calls).not.toContain('/api/deleteAccount');
+    configureCloud({ baseUrl: '', fetch: jar });
+    expect(await new AuthService().signInWithEmailAndPassword(other, PASSWORD)).toMatchObject({ email: other });
   });
 
   it('refuses a stale sign-in with "requires-recent-login" and leaves the account as it was', async () => {

@@ -1,6 +1,6 @@
 import { BLUser } from '../models/user';
 import { analytics } from '../platform/analytics';
-import { auth, type AuthCredential, type AuthUser, type UserCredential } from '../platform/auth';
+import { auth, authFailure, type AuthCredential, type AuthUser, type UserCredential } from '../platform/auth';
 import { appleSignIn, facebookAuth, googleSignIn, type AppleIDCredential } from '../platform/auth-providers';
 import { CloudError } from '../platform/cloud';
 import { crashReporting } from '../platform/crash';
@@ -42,9 +42,10 @@ export class AuthService {
         let active = true;
         let mapping = Promise.resolve();
         const unsubscribe = auth.onAuthStateChanged((account) => {
-          mapping = mapping
-            .then(() => this.recordOf(account))
-            .then((record) => { if (active) onData(record); }, (error: unknown) => { if (active) onError?.(error); });
+          const mapped = mapping.then(() => this.recordOf(account));
+          mapped.then((record) => { if (active) onData(record); }, (error: unknown) => { if (active) onError?.(error); });
+          // The next change waits for this mapping only, so a listener that throws cannot stop the ones after it.
+          mapping = mapped.then(() => undefined, () => undefined);
         }, (error) => { if (active) onError?.(error); });
         return () => {
           active = false;
@@ -151,6 +152,8 @@ export class AuthService {
       const database = new DatabaseService({ uid });
       // The mark goes first and is awaited; the server removes it again when it refuses before deleting anything.
       await (isStaff ? database.deleteCoachAccount() : database.deleteAccount());
+      // The server deletes whoever is signed in now: that must still be the account the user asked to delete.
+      if (auth.currentUser?.uid !== account.uid) throw authFailure('no-current-user');
       await account.delete();
       analytics.logEvent('account_deletion');
       return true;
