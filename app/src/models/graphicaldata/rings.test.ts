@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AppTheme } from '../apptheme';
-import { generateBlankRingData } from '../../shared/constants';
+import { generateBlankRingData } from '../ringdata';
 import { buildActivityRing, cricketRing, personalRing, trainingRing, type ActivityRing } from './rings';
 
 const pink = AppTheme.hexSystemPinkLight;
