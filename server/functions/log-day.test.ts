@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../../testing/server';
 import { configureCloud } from '../../app/src/platform/cloud';
 import { logDay } from '../../app/src/platform/functions';
-import type { DailyWorkload } from '../../common/workload';
+import { workloadKeys, type DailyWorkload } from '../../common/workload';
 import { storeEngine } from '../store/sqlite-engine';
 
 let server: TestServer;
@@ -44,8 +44,14 @@ describe('a first save', () => {
     const p = player({ country: 'India', association: 'Goa CA', mainskill: 'Batting All-Rounder', teamlevel: 'India A' });
     const { key, month } = freshMonth();
     const before = counters();
-    await p.save(key, day, 'India A');
-    expect(stored('players', p.uid, 'workload', month)).toEqual({ [key]: day, monthlystats: { ...day, count: 1 } });
+    // Sent in another key order, stored in the fixed one.
+    await p.save(key, Object.fromEntries(Object.entries(day).reverse()) as DailyWorkload, 'India A');
+    const own = stored('players', p.uid, 'workload', month)!;
+    expect(own).toEqual({ [key]: day, monthlystats: { ...day, count: 1 } });
+    // The stored maps keep the fixed key order the readers and the admin see.
+    expect(Object.keys(own[key] as object)).toEqual(workloadKeys);
+    expect(Object.keys(own.monthlystats as object)).toEqual([...workloadKeys, 'count']);
+    expect(Object.keys(stored('trends', 'activityTrends', 'PAN India', month)!.monthlystats as object)).toEqual([...workloadKeys.map((k) => `${k}sum`), 'count']);
     expect(groupDocs(month)).toEqual(['activityTrends/Goa CA', 'activityTrends/PAN India', 'eliteActivityTrends/Goa CA Zenth', 'eliteActivityTrends/India A', 'eliteActivityTrends/Zenth']);
     for (const group of groupDocs(month)) {
       expect(stored('trends', ...group.split('/'), month)).toEqual({ [key]: sums(day, 1), monthlystats: sums(day, 1) });
