@@ -232,6 +232,18 @@ describe('sign-out and deletion', () => {
     expect(crashLinesSince(from)).toEqual([]);
   });
 
+  it('records a failed sign-out and completes, leaving the account signed in', async () => {
+    const user = (await new AuthService().registerWithEmailAndPassword(nextEmail(), PASSWORD, 'Asha', 'Rao', false)) as BLUser;
+    configureCloud({
+      baseUrl: '',
+      fetch: (input, init) => (String(input) === '/api/auth/sign-out' ? Promise.reject(new TypeError('network down')) : jar(input, init)),
+    });
+    const from = crashReporting.recorded().length;
+    await expect(new AuthService().signOut()).resolves.toBeUndefined();
+    expect(crashLinesSince(from)).toHaveLength(1);
+    expect(auth.currentUser?.uid).toBe(user.uid);
+  });
+
   it('answers false when nobody is signed in, and asks the server nothing', async () => {
     const calls: string[] = [];
     configureCloud({ baseUrl: '', fetch: (input, init) => { calls.push(String(input)); return jar(input, init); } });
