@@ -192,9 +192,9 @@ describe('verification requests', () => {
     configureCloud({ baseUrl: '', fetch: player.fetch });
     const ref = doc('verifyprofile', player.account.uid);
     const before = Date.now();
-    await ref.set({ uid: player.account.uid, verifylevel: 'India A', status: 'verified', timestamp: 5 });
+    await ref.set({ uid: 'someone-else', email: 'forged@example.com', verifylevel: 'India A', status: 'verified', timestamp: 5 });
     const first = await ref.get();
-    expect(first.get('status')).toBe('pending');
+    expect(first.data()).toMatchObject({ uid: player.account.uid, email: player.account.email, verifylevel: 'India A', status: 'pending' });
     expect((first.get('timestamp') as Timestamp).toMillis()).toBeGreaterThanOrEqual(before);
     await expect(ref.set({ verifylevel: 'Team India', timestamp: serverTimestamp() })).rejects.toMatchObject({ code: 'permission-denied' });
     expect((await ref.get()).get('verifylevel')).toBe('India A');

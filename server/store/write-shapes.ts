@@ -76,14 +76,17 @@ export const staffProfileShape = profileShape(({ caller, config }) => ({
   clearancelevel: 'Club',
 }));
 
-/** A request is always written "pending" at server time, and never over one that is pending or granted. */
-export const verificationRequestShape: WriteShape = (write, existing) => {
+/**
+ * A request is always written "pending" at server time, and never over one that is pending or granted. Whoever
+ * grants it reads who asked from `uid` and `email`, so those name the signed-in account, not what the app sent.
+ */
+export const verificationRequestShape: WriteShape = (write, existing, { caller }) => {
   if (write.type === 'delete') return write;
   const status = existing?.status;
   if (status === 'pending' || status === 'verified') {
     throw permissionDenied(`A verification request is already ${status}.`);
   }
-  return { ...write, data: { ...write.data, status: 'pending', timestamp: ServerTime.value } };
+  return { ...write, data: { ...write.data, uid: caller.uid, email: caller.email, status: 'pending', timestamp: ServerTime.value } };
 };
 
 // A submission key names its minute ("y-MM-dd HH:mm"), with " (n)" once that minute is taken.
