@@ -5,7 +5,7 @@ import { appleSignIn, facebookAuth, googleSignIn, type AppleIDCredential } from 
 import { CloudError } from '../platform/cloud';
 import { crashReporting } from '../platform/crash';
 import { DatabaseService } from './database';
-import { toError } from './database-failure';
+import { failureText, toError } from './database-failure';
 
 /** A source of values that listeners subscribe to; listen answers the unsubscribe function. */
 export interface Stream<T> {
@@ -18,8 +18,7 @@ export type SignInResult = BLUser | null | Error;
 const NONCE_ALPHABET = '0123456789ABCDEFGHIJKLMNOPQRSTUVXYZabcdefghijklmnopqrstuvwxyz-._';
 const NONCE_LENGTH = 32;
 
-const errorText = (error: unknown) =>
-  error instanceof CloudError ? `${error.name} [${error.code}]: ${error.message}` : String(error);
+const errorText = (error: unknown) => failureText(toError(error));
 
 /**
  * Registration, sign-in (e-mail, Google, Facebook, Apple), sign-out, password reset and deletion, and the
