@@ -79,8 +79,14 @@ export async function openStaffApp(browser: Browser, server: TestServer, staff: 
   await context.addCookies([{ name: SESSION_COOKIE, value: createSession(server.db, staff.uid, Date.now() - signedInAgo), url: server.url }]);
   const page = await context.newPage();
   page.setDefaultTimeout(10000);
+  // What went wrong, should the home not come up: page errors and failed requests.
+  const problems: string[] = [];
+  page.on('pageerror', (error) => problems.push(error.message));
+  page.on('requestfailed', (request) => problems.push(`failed ${request.url()}`));
   await page.goto('/');
-  await page.getByRole('tab', { name: 'Watch List' }).waitFor({ timeout: 20000 });
+  await page.getByRole('tab', { name: 'Watch List' }).waitFor({ timeout: 20000 }).catch((error: unknown) => {
+    throw new Error(`The staff home did not come up (${problems.join('; ') || 'no page error'}): ${String(error)}`);
+  });
   return { context, page };
 }
 

@@ -22,9 +22,9 @@ import { AuthService } from '../../services/auth';
 import { DatabaseService } from '../../services/database';
 import { launchURL, openStoreListing, shareApp, today } from '../../shared/constants';
 import { useCurrentUser } from '../../shared/currentuser';
+import { confirmLogout } from '../../shared/logoutdialog';
 import { useNavigator } from '../../shared/routes';
 import { StaffDrawer, type StaffDrawerAction } from './coachhome-drawer';
-import { confirmStaffLogout } from './coachprofile-flows';
 import { activePlayersOn, mostActiveState, totalLogsOf } from './coachhomeview-figures';
 import { StaffAvatar, StaffSpinner } from './staff-avatar';
 import { WatchedCards } from './watched-cards';
@@ -131,7 +131,7 @@ export function CoachHomeView() {
       case 'review':
         return void openStoreListing().catch((error: unknown) => crashReporting.log(`CoachHome.openStoreListing: ${String(error)}`));
       case 'logout':
-        return void confirmStaffLogout(navigator, new AuthService());
+        return void confirmLogout({ navigator, auth: new AuthService() });
     }
   };
 

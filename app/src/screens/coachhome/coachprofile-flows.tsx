@@ -21,14 +21,6 @@ const ask = (title: string, message: string, cancelLabel: string, confirmLabel: 
 const bottomNotice = (title: string, message: string, icon: ReactElement) =>
   void showNotice({ title, message, icon, position: 'bottom', seconds: 3, dismissible: false, blocking: true });
 
-/** Asks, then returns to the first screen at once and signs out without waiting. */
-export async function confirmStaffLogout(navigator: Navigator, auth: AuthService): Promise<void> {
-  const answer = await ask('Do You Want to Logout?', '\nYour Data is linked to your E-Mail.\nUse the same E-Mail while Logging Back to retrieve your Data', 'Cancel', 'Logout', true);
-  if (answer !== true) return;
-  navigator.popUntilFirst();
-  void auth.signOut();
-}
-
 export interface StaffDeletionContext {
   uid: string;
   navigator: Navigator;

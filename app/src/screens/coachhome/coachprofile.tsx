@@ -33,10 +33,11 @@ import { orientation } from '../../platform/orientation';
 import { AuthService } from '../../services/auth';
 import { DatabaseService } from '../../services/database';
 import { Loading } from '../../shared/loading';
+import { confirmLogout } from '../../shared/logoutdialog';
 import { showNotice } from '../../shared/noticebar';
 import { useNavigator, useRouteArgument } from '../../shared/routes';
 import { useRefusalShake } from '../../shared/shake';
-import { confirmStaffLogout, startStaffDeletion } from './coachprofile-flows';
+import { startStaffDeletion } from './coachprofile-flows';
 import { staffEditedValue, staffFieldError, staffUpdateValues, staffUserProperties, type StaffEdits, type StaffTextKey } from './coachprofile-fields';
 import { FooterButton } from './footer-button';
 import { RoundPhoto } from './staff-avatar';
@@ -191,7 +192,7 @@ function StaffProfileForm({ staff }: { staff: BLUser }) {
       </Box>
       <Box sx={{ px: 1.25, py: 1, display: 'flex', flexDirection: 'column', gap: 1 }}>
         <FooterButton label="Update Profile" colour={AppTheme.hexGreen} onClick={() => void updateProfile()} sx={shake.style} />
-        <FooterButton label="Log Out" colour={AppTheme.hexOrange} onClick={() => void confirmStaffLogout(navigator, auth)} />
+        <FooterButton label="Log Out" colour={AppTheme.hexOrange} onClick={() => void confirmLogout({ navigator, auth })} />
       </Box>
     </Box>
   );
