@@ -155,7 +155,7 @@ describe('e-mail registration and verification', () => {
       await Promise.all([session.page.waitForResponse((r) => r.url().endsWith('/api/auth/send-verification')), resend.click()]);
     }
     await resend.click();
-    await session.page.getByRole('status').filter({ hasText: 'Too many attempts. Please wait a while and try again.' }).waitFor();
+    await session.page.getByRole('status').filter({ hasText: 'Too many attempts. Please wait a while and try again.' }).first().waitFor();
 
     await session.page.getByRole('button', { name: 'Close' }).click();
     await session.page.getByRole('button', { name: 'SKIP' }).waitFor();
