@@ -96,6 +96,8 @@ describe('the player home', () => {
     const rings = page.getByTestId('rings-cric');
     await expect.poll(() => page.getByTestId('figure-Balls Bowled').textContent()).toBe('0 balls');
     expect(await rings.locator('circle[data-segment="Bowling"]').count()).toBe(0);
+    // The arrival is recorded 100 ms after the first draw; leaving sooner would cancel it.
+    await expect.poll(async () => (await eventsOf(player)).filter((name) => name === 'enter_home').length, { timeout: 15000 }).toBe(1);
 
     await openLogTab(page);
     await expect.poll(() => field(page, 'ballsbowled').inputValue()).toBe('');
