@@ -23,6 +23,7 @@ import { DatabaseService } from '../../services/database';
 import { launchURL, openStoreListing, shareApp, today } from '../../shared/constants';
 import { useCurrentUser } from '../../shared/currentuser';
 import { confirmLogout } from '../../shared/logoutdialog';
+import { closeDrawerThen } from '../../shared/drawer-action';
 import { useNavigator } from '../../shared/routes';
 import { StaffDrawer, type StaffDrawerAction } from './coachhome-drawer';
 import { activePlayersOn, mostActiveState, totalLogsOf } from './coachhomeview-figures';
@@ -111,10 +112,7 @@ export function CoachHomeView() {
   };
 
   const onAction = (action: StaffDrawerAction) => {
-    const closeThen = (next: () => unknown) => {
-      setDrawerOpen(false);
-      void next();
-    };
+    const closeThen = closeDrawerThen(setDrawerOpen);
     switch (action) {
       case 'editProfile':
         return closeThen(openProfile);

@@ -25,6 +25,7 @@ import { launchURL, openStoreListing, shareApp } from '../../shared/constants';
 import { useCurrentUser } from '../../shared/currentuser';
 import { showAlertDialog } from '../../shared/iosdialog';
 import { confirmLogout } from '../../shared/logoutdialog';
+import { closeDrawerThen } from '../../shared/drawer-action';
 import { useNavigator } from '../../shared/routes';
 import { LogView } from '../logviews/logview';
 import { ReportView } from '../report/reportview';
@@ -76,10 +77,7 @@ export function Home() {
   const logout = () => confirmLogout({ navigator, auth: new AuthService(), onConfirmed: () => analytics.logEvent('logout') });
 
   const onAction = (action: DrawerAction) => {
-    const closeThen = (next: () => unknown) => {
-      setDrawerOpen(false);
-      void next();
-    };
+    const closeThen = closeDrawerThen(setDrawerOpen);
     switch (action) {
       case 'editProfile':
         return closeThen(openProfile);
