@@ -104,7 +104,8 @@ describe('staff console with a verified staff member', () => {
     await row.getByRole('button', { name: 'Favourite', exact: true }).waitFor();
     await tab(page, 'Summary');
     await expect.poll(() => page.getByText('Asha Rao Stats').isVisible()).toBe(true);
-    expect(await cardTitles(page.getByTestId('favourite-row'))).toEqual(['Bowling WorkLoad', 'Batting WorkLoad', 'Sleep Hours Report', 'DOMS Report']);
+    // The strip draws its cards once it has been laid out near the screen.
+    await expect.poll(() => cardTitles(page.getByTestId('favourite-row'))).toEqual(['Bowling WorkLoad', 'Batting WorkLoad', 'Sleep Hours Report', 'DOMS Report']);
 
     await tab(page, 'Watch List');
     await page.getByTestId('watchlist-row').getByRole('button', { name: 'Favourite', exact: true }).tap();
