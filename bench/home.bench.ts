@@ -1,12 +1,9 @@
 // Player home in Chromium at 4x CPU throttle on loopback: a tap on "Submit Log" until its success
 // notice, and opening the Home tab with five years of logged days until the dashboard is interactive.
-import fs from 'node:fs';
-import path from 'node:path';
-import { build } from 'vite';
 import { addDays, format } from 'date-fns';
-import { startTestServer, type TestServer } from '../testing/server';
-import { launchBrowser, phoneContext } from '../testing/browser';
-import { createSession, SESSION_COOKIE } from '../server/sessions';
+import type { TestServer } from '../testing/server';
+import { launchBrowser } from '../testing/browser';
+import { median, openThrottledPage, signInContext, startBuiltAppServer, untilInPage } from './browser-helpers';
 import { configureCloud } from '../app/src/platform/cloud';
 import { doc } from '../app/src/platform/store';
 import { logDay } from '../app/src/platform/functions';
@@ -38,16 +35,6 @@ async function seedPlayer(server: TestServer): Promise<string> {
   return account.uid;
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
-// Plain script text: the bench runs through a transpiler whose helpers do not exist in the page.
-const untilInPage = (action: string, done: string) => `new Promise((resolve) => {
-  const start = performance.now();
-  ${action};
-  const check = () => ((${done}) ? resolve(performance.now() - start) : requestAnimationFrame(check));
-  check();
-})`;
-
 // Interactive: today's figures drawn (a card tap opens the detail) and the series behind the trends loaded.
 const openHomeTab = untilInPage(
   "[...document.querySelectorAll('button')].find((b) => b.textContent === 'Home').click()",
@@ -63,24 +50,23 @@ const submitLog = untilInPage(
 );
 
 export default async function run(): Promise<boolean> {
-  // The journey runs on the built app; build it when no build is there yet.
-  if (!fs.existsSync(path.resolve('dist/index.html'))) await build({ logLevel: 'warn' });
-  const server = await startTestServer({ staticDir: path.resolve('dist') });
+  const server = await startBuiltAppServer();
   const browser = await launchBrowser();
   try {
     const uid = await seedPlayer(server);
-    const context = await phoneContext(browser, { baseURL: server.url });
-    await context.addCookies([{ name: SESSION_COOKIE, value: createSession(server.db, uid), url: server.url }]);
-    await context.addInitScript(() => {
-      for (const flag of ['isProfileUpdated', 'isHomeGuideShown', 'isLogGuideShown', 'isReportGuideShown', 'isProfileGuideShown']) {
-        localStorage.setItem(`bl_flag.${flag}`, 'true');
-      }
-    });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await page.goto('/');
-    await page.getByText('Welcome, Bench Player!').waitFor({ timeout: 30000 });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const { page } = await openThrottledPage(
+      browser,
+      server.url,
+      (opened) => opened.getByText('Welcome, Bench Player!').waitFor({ timeout: 30000 }),
+      async (context) => {
+        await signInContext(context, server, uid);
+        await context.addInitScript(() => {
+          for (const flag of ['isProfileUpdated', 'isHomeGuideShown', 'isLogGuideShown', 'isReportGuideShown', 'isProfileGuideShown']) {
+            localStorage.setItem(`bl_flag.${flag}`, 'true');
+          }
+        });
+      },
+    );
 
     const dashboards: number[] = [];
     for (let run = 0; run < 3; run += 1) {

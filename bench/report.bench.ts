@@ -6,7 +6,8 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import type { AddressInfo } from 'node:net';
 import { build, preview } from 'vite';
 import react from '@vitejs/plugin-react';
-import { launchBrowser, phoneContext } from '../testing/browser';
+import { launchBrowser } from '../testing/browser';
+import { openThrottledPage } from './browser-helpers';
 
 const DRAW_TARGET_MS = 1000;
 const FRAME_TARGET_MS = 50;
@@ -31,12 +32,9 @@ export default async function runReportBench(): Promise<boolean> {
   const harness = await serveHarness();
   const browser = await launchBrowser();
   try {
-    const context = await phoneContext(browser, { baseURL: harness.url });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await page.goto(harness.url);
-    await page.waitForFunction(() => typeof window.reportDataArrives === 'function');
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const { context, page, cdp } = await openThrottledPage(browser, harness.url, (opened) =>
+      opened.waitForFunction(() => typeof window.reportDataArrives === 'function'),
+    );
 
     const drawn = await page.evaluate(() => window.reportDataArrives());
     console.log(`report: 7 cards drawn after data arrival (${drawn.points} points): ${drawn.ms.toFixed(0)} ms (target <= ${DRAW_TARGET_MS} ms)`);

@@ -1,18 +1,15 @@
 // Staff console in Chromium at 4x CPU throttle on loopback: opening the Watch List tab with 20 watched
 // players of two years each until every row's cards have their data, and a player search among
 // 10,000 players from the moment the 500 ms pause ends until the results are shown.
-import fs from 'node:fs';
-import path from 'node:path';
-import { build } from 'vite';
 import { addDays } from 'date-fns';
 import { dayKey, monthId } from '../common/dates';
-import { startTestServer, type TestServer } from '../testing/server';
-import { launchBrowser, phoneContext } from '../testing/browser';
-import { createSession, SESSION_COOKIE } from '../server/sessions';
+import type { TestServer } from '../testing/server';
+import { launchBrowser } from '../testing/browser';
 import { storeEngine } from '../server/store/sqlite-engine';
 import type { Write, WriteData } from '../server/store/engine';
 import { configureCloud } from '../app/src/platform/cloud';
 import { doc } from '../app/src/platform/store';
+import { median, openThrottledPage, signInContext, startBuiltAppServer, untilInPage } from './browser-helpers';
 
 const WATCHLIST_TARGET_MS = 2000;
 const SEARCH_TARGET_MS = 300;
@@ -62,16 +59,6 @@ async function seed(server: TestServer): Promise<string> {
   return account.uid;
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
-// Plain script text: the bench runs through a transpiler whose helpers do not exist in the page.
-const untilInPage = (action: string, done: string) => `new Promise((resolve) => {
-  const start = performance.now();
-  ${action};
-  const check = () => ((${done}) ? resolve(performance.now() - start) : requestAnimationFrame(check));
-  check();
-})`;
-
 const tapTab = (name: string) => `[...document.querySelectorAll('[role=tab]')].find((b) => b.textContent === '${name}').click()`;
 // Resolves with [rows shown, interactive, every row's series loaded]. Interactive: every row is listed and
 // each row drawn on or near the screen shows its cards with their data (rows further down draw on scrolling).
@@ -101,18 +88,16 @@ const searchPlayer = (name: string) => untilInPage(
 );
 
 export default async function run(): Promise<boolean> {
-  if (!fs.existsSync(path.resolve('dist/index.html'))) await build({ logLevel: 'warn' });
-  const server = await startTestServer({ staticDir: path.resolve('dist') });
+  const server = await startBuiltAppServer();
   const browser = await launchBrowser();
   try {
     const uid = await seed(server);
-    const context = await phoneContext(browser, { baseURL: server.url });
-    await context.addCookies([{ name: SESSION_COOKIE, value: createSession(server.db, uid), url: server.url }]);
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await page.goto('/');
-    await page.getByText('Welcome, Bench Staff!').waitFor({ timeout: 30000 });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const { page } = await openThrottledPage(
+      browser,
+      server.url,
+      (opened) => opened.getByText('Welcome, Bench Staff!').waitFor({ timeout: 30000 }),
+      (context) => signInContext(context, server, uid),
+    );
 
     const watchLists: number[] = [];
     const rowsShown: number[] = [];
