@@ -1,27 +1,20 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from '../testing/server';
+import { describe, expect, it } from 'vitest';
+import { storeTestServerForFile } from '../testing/store-test-server';
 import { runAdmin } from './admin';
 import { findAccount } from './auth/accounts';
-import { storeEngine } from './store/sqlite-engine';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-
-const store = () => storeEngine(server.db);
-const seed = (path: string[], data: Record<string, unknown>) => store().commit([{ type: 'set', path, data, merge: false }]);
+const harness = storeTestServerForFile();
+const { store, seed } = harness;
 
 function playerRequest(country = 'India', verifylevel = 'State Age Group') {
-  const { uid } = server.signIn({ role: 'player' }).account;
+  const { uid } = harness.server.signIn({ role: 'player' }).account;
   seed(['players', uid], { fullname: 'Asha Rao', country, teamlevel: 'Club Level' });
   seed(['verifyprofile', uid], { fullname: 'Asha Rao', uid, email: 'a@example.com', country, verifylevel, link: '', status: 'pending' });
   return uid;
 }
 
 function staffRequest() {
-  const { uid } = server.signIn({ role: 'staff' }).account;
+  const { uid } = harness.server.signIn({ role: 'staff' }).account;
   seed(['supportstaff', uid], { fullname: 'Ravi Nair', country: 'India', stafftype: 'Coach', clearancelevel: 'Club' });
   seed(['verifycoachprofile', uid], {
     fullname: 'Ravi Nair', uid, email: 'r@example.com', country: 'India',
@@ -34,7 +27,7 @@ describe('admin command', () => {
   it('lists the requests of players and staff with what they ask for', () => {
     const player = playerRequest();
     const staff = staffRequest();
-    const listing = runAdmin(server.db, ['list']);
+    const listing = runAdmin(harness.server.db, ['list']);
     expect(listing).toMatch(new RegExp(`pending\\s+player\\s+${player}.*asks "State Age Group"`));
     expect(listing).toMatch(new RegExp(`pending\\s+staff\\s+${staff}.*asks "Physiotherapist / State"`));
   });
@@ -44,20 +37,20 @@ describe('admin command', () => {
     ['a level given by the admin', ['India A'], 'India A'],
   ])('grants a player %s', (_case, values, level) => {
     const uid = playerRequest();
-    runAdmin(server.db, ['grant', uid, ...values]);
+    runAdmin(harness.server.db, ['grant', uid, ...values]);
     expect(store().get(['players', uid])).toMatchObject({ teamlevel: level, fullname: 'Asha Rao' });
     expect(store().get(['verifyprofile', uid])).toMatchObject({ status: 'verified' });
   });
 
   it('grants a staff member the type and clearance and verifies the login', () => {
     const uid = staffRequest();
-    runAdmin(server.db, ['grant', uid]);
+    runAdmin(harness.server.db, ['grant', uid]);
     expect(store().get(['supportstaff', uid])).toMatchObject({ stafftype: 'Physiotherapist', clearancelevel: 'State' });
     expect(store().get(['verifycoachprofile', uid])).toMatchObject({ status: 'verified' });
-    expect(findAccount(server.db, uid)?.staffVerified).toBe(true);
-    runAdmin(server.db, ['refuse', uid]);
+    expect(findAccount(harness.server.db, uid)?.staffVerified).toBe(true);
+    runAdmin(harness.server.db, ['refuse', uid]);
     expect(store().get(['verifycoachprofile', uid])).toBeNull();
-    expect(findAccount(server.db, uid)?.staffVerified).toBe(false);
+    expect(findAccount(harness.server.db, uid)?.staffVerified).toBe(false);
   });
 
   it.each([
@@ -68,13 +61,13 @@ describe('admin command', () => {
   ])('refuses %s and changes nothing', (_case, args, message) => {
     const argv = args();
     const before = argv[1] ? store().get(['players', argv[1]]) ?? store().get(['supportstaff', argv[1]]) : null;
-    expect(() => runAdmin(server.db, argv)).toThrow(message);
+    expect(() => runAdmin(harness.server.db, argv)).toThrow(message);
     if (argv[1]) expect(store().get(['players', argv[1]]) ?? store().get(['supportstaff', argv[1]])).toEqual(before);
   });
 
   it('refuses a player request by removing it', () => {
     const uid = playerRequest();
-    expect(runAdmin(server.db, ['refuse', uid])).toContain('refused');
+    expect(runAdmin(harness.server.db, ['refuse', uid])).toContain('refused');
     expect(store().get(['verifyprofile', uid])).toBeNull();
     expect(store().get(['players', uid])).toMatchObject({ teamlevel: 'Club Level' });
   });

@@ -1,22 +1,15 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from '../../testing/server';
+import { describe, expect, it } from 'vitest';
+import { storeTestServerForFile } from '../../testing/store-test-server';
 import { findAccount } from '../auth/accounts';
-import { storeEngine } from '../store/sqlite-engine';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-
-const store = () => storeEngine(server.db);
-const seed = (path: string[], data: Record<string, unknown>) => store().commit([{ type: 'set', path, data, merge: false }]);
+const harness = storeTestServerForFile();
+const { store, seed } = harness;
 const deleteAccount = (fetcher: typeof fetch) => fetcher('/api/deleteAccount', { method: 'POST', body: '{}' });
 
 /** A player with a month, a request, feedback, and a place on another staff member's watch list. */
 function playerWithData() {
-  const player = server.signIn({ role: 'player' });
-  const staff = server.signIn({ role: 'staff' });
+  const player = harness.server.signIn({ role: 'player' });
+  const staff = harness.server.signIn({ role: 'staff' });
   const uid = player.account.uid;
   seed(['players', uid], { fullname: 'Asha Rao', accountstate: 'Deletion Requested' });
   seed(['players', uid, 'workload', 'Jan 2024'], { monthlystats: { count: 1 } });
@@ -35,7 +28,7 @@ describe('account deletion', () => {
     const { player, staff, uid } = playerWithData();
     const response = await deleteAccount(player.fetch);
     expect(response.status).toBe(200);
-    expect(findAccount(server.db, uid)).toBeNull();
+    expect(findAccount(harness.server.db, uid)).toBeNull();
     for (const path of [['players', uid], ['players', uid, 'workload', 'Jan 2024'], ['verifyprofile', uid], ['feedback', uid],
       ['supportstaff', staff.account.uid, 'watchlist', uid]]) {
       expect(store().get(path), path.join('/')).toBeNull();
@@ -48,32 +41,32 @@ describe('account deletion', () => {
 
   it('refuses a stale sign-in before deleting anything and takes the deletion mark off', async () => {
     const { player, uid } = playerWithData();
-    server.db.prepare('UPDATE sessions SET signed_in_at = ? WHERE uid = ?')
-      .run(Date.now() - (server.config.recentSignInSeconds + 1) * 1000, uid);
+    harness.server.db.prepare('UPDATE sessions SET signed_in_at = ? WHERE uid = ?')
+      .run(Date.now() - (harness.server.config.recentSignInSeconds + 1) * 1000, uid);
     const response = await deleteAccount(player.fetch);
     expect(response.status).toBe(403);
     expect((await response.json()).error.code).toBe('requires-recent-login');
-    expect(findAccount(server.db, uid)).not.toBeNull();
+    expect(findAccount(harness.server.db, uid)).not.toBeNull();
     expect(store().get(['players', uid])).toEqual({ fullname: 'Asha Rao' });
     expect(store().get(['players', uid, 'workload', 'Jan 2024'])).not.toBeNull();
   });
 
   it('leaves everything, and no mark, when the deletion fails half-way', async () => {
     const { player, uid } = playerWithData();
-    server.db.exec("CREATE TEMP TRIGGER refuse_delete BEFORE DELETE ON accounts BEGIN SELECT RAISE(ABORT, 'disk I/O error'); END");
+    harness.server.db.exec("CREATE TEMP TRIGGER refuse_delete BEFORE DELETE ON accounts BEGIN SELECT RAISE(ABORT, 'disk I/O error'); END");
     try {
       const response = await deleteAccount(player.fetch);
       expect(response.status).toBe(500);
     } finally {
-      server.db.exec('DROP TRIGGER refuse_delete');
+      harness.server.db.exec('DROP TRIGGER refuse_delete');
     }
-    expect(findAccount(server.db, uid)).not.toBeNull();
+    expect(findAccount(harness.server.db, uid)).not.toBeNull();
     expect(store().get(['players', uid])).toEqual({ fullname: 'Asha Rao' });
     expect(store().get(['verifyprofile', uid])).not.toBeNull();
   });
 
   it('refuses a caller without a session', async () => {
-    const response = await deleteAccount(server.anonymous());
+    const response = await deleteAccount(harness.server.anonymous());
     expect(response.status).toBe(401);
     expect((await response.json()).error.code).toBe('no-current-user');
   });
