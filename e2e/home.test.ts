@@ -1,33 +1,20 @@
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { addDays, format, startOfWeek } from 'date-fns';
 import { enUS } from 'date-fns/locale';
-import { startTestServer, type TestServer } from '../testing/server';
-import { launchBrowser, phoneContext } from '../testing/browser';
-import { createSession, SESSION_COOKIE } from '../server/sessions';
 import { configureCloud } from '../app/src/platform/cloud';
 import { doc } from '../app/src/platform/store';
 import { logDay } from '../app/src/platform/functions';
 import type { DailyWorkload } from '../common/workload';
+import { openSignedInPage, remoteConfigWithoutInterstitials, startAppHarness, type AppHarness } from './app-harness';
 
-let server: TestServer;
-let browser: Browser;
+let app: AppHarness;
 
 beforeAll(async () => {
-  // Interstitials would cover the screen at moments the journeys do not choose.
-  const remoteConfig = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'bowlista-home-')), 'remote-config.json');
-  fs.writeFileSync(remoteConfig, JSON.stringify({ interstitial_ads_enabled: false }));
-  process.env.BOWLISTA_REMOTE_CONFIG_FILE = remoteConfig;
-  server = await startTestServer({ staticDir: path.resolve('dist') });
-  browser = await launchBrowser();
+  remoteConfigWithoutInterstitials('bowlista-home-');
+  app = await startAppHarness();
 });
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+afterAll(() => app?.close());
 
 const dayKey = (date: Date) => format(date, 'yyyy-MM-dd');
 const monthId = (date: Date) => format(date, 'MMM y', { locale: enUS });
@@ -45,8 +32,8 @@ let players = 0;
 
 async function newPlayer(mainskill = 'Bowling'): Promise<Player> {
   players += 1;
-  const { account, fetch } = server.signIn({ role: 'player', email: `player${players}@example.com` });
-  const asPlayer = () => configureCloud({ baseUrl: server.url, fetch });
+  const { account, fetch } = app.server.signIn({ role: 'player', email: `player${players}@example.com` });
+  const asPlayer = () => configureCloud({ baseUrl: app.server.url, fetch });
   asPlayer();
   await doc('players', account.uid).set({
     firstname: 'Asha', lastname: 'Rao', fullname: 'Asha Rao', country: 'India', email: account.email, provider: 'password',
@@ -63,24 +50,18 @@ async function openApp(
   flags: Partial<typeof seenFlags> = seenFlags,
   options: { queriesFail?: boolean } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await phoneContext(browser, { baseURL: server.url });
-  // The series load reads whole collections: a network that drops those reads makes it fail.
-  if (options.queriesFail) await context.route('**/api/store/query', (route) => route.abort('connectionfailed'));
-  await context.addCookies([{ name: SESSION_COOKIE, value: createSession(server.db, player.uid), url: server.url }]);
-  await context.addInitScript((initial: Record<string, boolean>) => {
-    // Only the first page load of the test starts from these flags; the app's own writes then stand.
-    if (sessionStorage.getItem('bl_test_flags')) return;
-    sessionStorage.setItem('bl_test_flags', '1');
-    for (const [key, value] of Object.entries(initial)) localStorage.setItem(`bl_flag.${key}`, String(value));
-  }, flags);
-  const page = await context.newPage();
-  await page.goto('/');
+  const { context, page } = await openSignedInPage(app, player.uid, flags, {
+    // The series load reads whole collections: a network that drops those reads makes it fail.
+    prepare: async (opened) => {
+      if (options.queriesFail) await opened.route('**/api/store/query', (route) => route.abort('connectionfailed'));
+    },
+  });
   await expect.poll(() => page.getByText('Welcome, Asha Rao!').isVisible(), { timeout: 20000 }).toBe(true);
   return { context, page };
 }
 
 const eventsOf = async (player: Player) =>
-  (server.db.prepare('SELECT name FROM analytics_events WHERE uid = ?').all(player.uid) as { name: string }[]).map((row) => row.name);
+  (app.server.db.prepare('SELECT name FROM analytics_events WHERE uid = ?').all(player.uid) as { name: string }[]).map((row) => row.name);
 
 const field = (page: Page, key: string) => page.locator(`input[data-field="${key}"]`);
 

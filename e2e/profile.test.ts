@@ -1,34 +1,22 @@
 import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { format } from 'date-fns';
-import { startTestServer, type TestServer } from '../testing/server';
-import { launchBrowser, phoneContext } from '../testing/browser';
-import { createSession, SESSION_COOKIE } from '../server/sessions';
 import { runAdmin } from '../server/admin';
 import { storeEngine } from '../server/store/sqlite-engine';
 import { configureCloud } from '../app/src/platform/cloud';
 import { doc, Timestamp } from '../app/src/platform/store';
 import { logDay } from '../app/src/platform/functions';
+import { openSignedInPage, remoteConfigWithoutInterstitials, startAppHarness, type AppHarness } from './app-harness';
 
-let server: TestServer;
-let browser: Browser;
+let app: AppHarness;
 let remoteConfig: string;
 
 beforeAll(async () => {
-  // Interstitials would cover the screen at moments the journeys do not choose.
-  remoteConfig = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'bowlista-profile-')), 'remote-config.json');
-  fs.writeFileSync(remoteConfig, JSON.stringify({ interstitial_ads_enabled: false }));
-  process.env.BOWLISTA_REMOTE_CONFIG_FILE = remoteConfig;
-  server = await startTestServer({ staticDir: path.resolve('dist') });
-  browser = await launchBrowser();
+  remoteConfig = remoteConfigWithoutInterstitials('bowlista-profile-');
+  app = await startAppHarness();
 });
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+afterAll(() => app?.close());
 
 interface Player {
   uid: string;
@@ -41,8 +29,8 @@ const blankProfile = { mobile: '', yearofbirth: '', mainskill: '', battingstyle:
 
 async function newPlayer(profile: Partial<typeof completeProfile> = completeProfile): Promise<Player> {
   players += 1;
-  const { account, fetch } = server.signIn({ role: 'player', email: `profile${players}.${Date.now()}@example.com` });
-  const asPlayer = () => configureCloud({ baseUrl: server.url, fetch });
+  const { account, fetch } = app.server.signIn({ role: 'player', email: `profile${players}.${Date.now()}@example.com` });
+  const asPlayer = () => configureCloud({ baseUrl: app.server.url, fetch });
   asPlayer();
   await doc('players', account.uid).set({
     firstname: 'Asha', lastname: 'Rao', fullname: 'Asha Rao', country: 'India', email: account.email, provider: 'password',
@@ -54,16 +42,7 @@ async function newPlayer(profile: Partial<typeof completeProfile> = completeProf
 const toursSeen = { isHomeGuideShown: true, isLogGuideShown: true, isReportGuideShown: true, isProfileGuideShown: true };
 
 async function openApp(player: Player, flags: Record<string, boolean>, signedInAt = Date.now()): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await phoneContext(browser, { baseURL: server.url });
-  await context.addCookies([{ name: SESSION_COOKIE, value: createSession(server.db, player.uid, signedInAt), url: server.url }]);
-  await context.addInitScript((initial: Record<string, boolean>) => {
-    // Only the first load starts from these flags; the app's own writes then stand.
-    if (sessionStorage.getItem('bl_test_flags')) return;
-    sessionStorage.setItem('bl_test_flags', '1');
-    for (const [key, value] of Object.entries(initial)) localStorage.setItem(`bl_flag.${key}`, String(value));
-  }, flags);
-  const page = await context.newPage();
-  await page.goto('/');
+  const { context, page } = await openSignedInPage(app, player.uid, flags, { signedInAt });
   await page.getByText('Welcome, Asha Rao!').waitFor({ timeout: 20000 });
   return { context, page };
 }
@@ -75,7 +54,7 @@ async function openProfile(page: Page): Promise<void> {
 
 const field = (page: Page, key: string) => page.locator(`input[data-field="${key}"]`);
 const flag = (page: Page, name: string) => page.evaluate((key) => localStorage.getItem(`bl_flag.${key}`), name);
-const stored = (...segments: string[]) => storeEngine(server.db).get(segments);
+const stored = (...segments: string[]) => storeEngine(app.server.db).get(segments);
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 describe('the profile form', () => {
@@ -190,7 +169,7 @@ describe('account deletion', () => {
     await logDay({ day: format(new Date(), 'yyyy-MM-dd'), workload: {
       ballsbowled: 10, ballsfaced: 0, strength: 0, running: 0, sleep: 7, doms: 3, rpecricket: 4, rpestrength: 0, rperunning: 0, urine: 3,
     }, teamlevel: 'Club Level' });
-    expect(storeEngine(server.db).query(['players', player.uid, 'workload'], { filters: [] }).length).toBe(1);
+    expect(storeEngine(app.server.db).query(['players', player.uid, 'workload'], { filters: [] }).length).toBe(1);
     await doc('verifyprofile', player.uid).set({ fullname: 'Asha Rao', uid: player.uid, verifylevel: 'India A', link: '', status: 'pending' });
     const { context, page } = await openApp(player, { ...toursSeen, isProfileUpdated: true });
     await openProfile(page);
@@ -203,16 +182,16 @@ describe('account deletion', () => {
 
     await page.getByText('Your Account has been Permanently Deleted').waitFor({ timeout: 10000 });
     await button(page, 'SKIP').waitFor();
-    expect(server.db.prepare('SELECT uid FROM accounts WHERE uid = ?').get(player.uid)).toBeUndefined();
+    expect(app.server.db.prepare('SELECT uid FROM accounts WHERE uid = ?').get(player.uid)).toBeUndefined();
     expect(stored('players', player.uid)).toBeNull();
-    expect(storeEngine(server.db).query(['players', player.uid, 'workload'], { filters: [] }).length).toBe(0);
+    expect(storeEngine(app.server.db).query(['players', player.uid, 'workload'], { filters: [] }).length).toBe(0);
     expect(stored('verifyprofile', player.uid)).toBeNull();
     await context.close();
   });
 
   it('with a stale sign-in asks to sign in again and leaves the account unmarked', async () => {
     const player = await newPlayer();
-    const stale = Date.now() - (server.config.recentSignInSeconds + 60) * 1000;
+    const stale = Date.now() - (app.server.config.recentSignInSeconds + 60) * 1000;
     const { context, page } = await openApp(player, { ...toursSeen, isProfileUpdated: true }, stale);
     await openProfile(page);
 
@@ -221,7 +200,7 @@ describe('account deletion', () => {
     await page.getByRole('button', { name: 'Delete Account', exact: true }).last().click();
     await page.getByText('Re Authentication Required').waitFor({ timeout: 10000 });
     expect(stored('players', player.uid)).not.toHaveProperty('accountstate');
-    expect(server.db.prepare('SELECT uid FROM accounts WHERE uid = ?').get(player.uid)).toBeDefined();
+    expect(app.server.db.prepare('SELECT uid FROM accounts WHERE uid = ?').get(player.uid)).toBeDefined();
 
     await button(page, 'Re-Login').click();
     await button(page, 'SKIP').waitFor({ timeout: 10000 });
@@ -274,7 +253,7 @@ describe('the verification request', () => {
     await page.getByText('Verification Limit').waitFor();
     expect(await tile('State Age Group').getAttribute('aria-checked')).toBe('true');
 
-    runAdmin(server.db, ['grant', player.uid]);
+    runAdmin(app.server.db, ['grant', player.uid]);
     await page.getByText('Verification Limit').waitFor({ state: 'detached', timeout: 5000 });
     await button(page, 'Back to Profile').click();
     await button(page, 'Back').click();

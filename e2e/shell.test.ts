@@ -1,26 +1,20 @@
-import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, phoneContext } from '../testing/browser';
-import { startTestServer, type TestServer } from '../testing/server';
+import type { Page } from 'playwright-core';
+import { phoneContext } from '../testing/browser';
+import { startAppHarness, type AppHarness } from './app-harness';
 
-let server: TestServer;
-let browser: Browser;
+let app: AppHarness;
 
 beforeAll(async () => {
-  server = await startTestServer({ staticDir: path.resolve('dist') });
-  browser = await launchBrowser();
+  app = await startAppHarness();
 });
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+afterAll(() => app?.close());
 
 const bodyBackground = (page: Page) => page.evaluate(() => getComputedStyle(document.body).backgroundColor);
 
 describe('cold start', () => {
   it('shows the splash while the services start, then the onboarding to a signed-out visitor', async () => {
-    const context = await phoneContext(browser, { baseURL: server.url });
+    const context = await phoneContext(app.browser, { baseURL: app.server.url });
     const page = await context.newPage();
     // Hold the first cloud answer a moment so the splash can be seen.
     let release: () => void = () => undefined;
@@ -42,7 +36,7 @@ describe('cold start', () => {
   });
 
   it('shows the error screen with its texts when the services cannot start', async () => {
-    const context = await phoneContext(browser, { baseURL: server.url });
+    const context = await phoneContext(app.browser, { baseURL: app.server.url });
     const page = await context.newPage();
     await page.route('**/api/settings/app', (route) => route.fulfill({ status: 503, body: '{}' }));
     await page.route('**/api/auth/current', (route) => route.fulfill({ status: 503, body: '{}' }));
@@ -56,7 +50,7 @@ describe('cold start', () => {
 
 describe('routes', () => {
   it('starts a deep address again at the root chooser, and the back action closes a pushed screen', async () => {
-    const context = await phoneContext(browser, { baseURL: server.url });
+    const context = await phoneContext(app.browser, { baseURL: app.server.url });
     const page = await context.newPage();
     await page.goto('/blcalendarview');
     await page.getByTestId('onboarding-pager').waitFor();
@@ -71,7 +65,7 @@ describe('routes', () => {
 
 describe('theme', () => {
   it('follows the system brightness, also when it changes while the app runs', async () => {
-    const context = await phoneContext(browser, { baseURL: server.url, colorScheme: 'dark' });
+    const context = await phoneContext(app.browser, { baseURL: app.server.url, colorScheme: 'dark' });
     const page = await context.newPage();
     await page.goto('/');
     await page.getByTestId('onboarding-pager').waitFor();

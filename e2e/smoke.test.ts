@@ -1,23 +1,16 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import path from 'node:path';
-import { startTestServer, type TestServer } from '../testing/server';
-import { launchBrowser, phoneContext } from '../testing/browser';
+import { phoneContext } from '../testing/browser';
+import { startAppHarness, type AppHarness } from './app-harness';
 
-let server: TestServer;
-let browser: Browser;
+let app: AppHarness;
 
 beforeAll(async () => {
-  server = await startTestServer({ staticDir: path.resolve('dist') });
-  browser = await launchBrowser();
+  app = await startAppHarness();
 });
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+afterAll(() => app?.close());
 
 it('serves the app to a phone and answers deep links with it', async () => {
-  const context = await phoneContext(browser, { baseURL: server.url });
+  const context = await phoneContext(app.browser, { baseURL: app.server.url });
   const page = await context.newPage();
   await page.goto('/home');
   await expect.poll(() => page.title()).toBe('Bowlista');
