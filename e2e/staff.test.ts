@@ -40,6 +40,22 @@ describe('staff console with a verified staff member', () => {
     expect(await figure(page, 'Total Logs till date').textContent()).toBe('1');
     await expect.poll(() => figure(page, 'Most Active State Globally').textContent()).toBe('Mumbai CA');
     await expect.poll(() => page.getByText('Add Favourites from WatchList').isVisible()).toBe(true);
+
+    // While the favourites are on their way the section has none to show.
+    await tab(page, 'Search');
+    let release = () => {};
+    const held = new Promise<void>((resolve) => { release = resolve; });
+    const holdWatchListReads = async (route: Route) => {
+      if ((route.request().postData() ?? '').includes('watchlist')) await held;
+      await route.continue();
+    };
+    await page.route('**/api/store/query', holdWatchListReads);
+    await tab(page, 'Summary');
+    await expect.poll(() => page.getByText('Your WatchList is Empty').isVisible()).toBe(true);
+    release();
+    await expect.poll(() => page.getByText('Add Favourites from WatchList').isVisible()).toBe(true);
+    expect(await page.getByText('Your WatchList is Empty').count()).toBe(0);
+    await page.unroute('**/api/store/query', holdWatchListReads);
     await context.close();
   });
 

@@ -175,9 +175,8 @@ export function CoachHomeView() {
 }
 
 function FavouritesSection({ favourites }: { favourites: Favourites }) {
-  if (favourites === 'loading') {
-    return <Box sx={{ display: 'flex', justifyContent: 'center', py: 3 }}><StaffSpinner /></Box>;
-  }
+  // Until the favourites have arrived there are none to show.
+  if (favourites === 'loading') return <Typography align="center" sx={{ py: 3 }}>Your WatchList is Empty</Typography>;
   // A failed load is no empty list: say so instead of the empty-list text.
   if (favourites === 'failed') return <Typography align="center" sx={{ py: 3 }}>No Data Detected</Typography>;
   if (favourites.length === 0) {
