@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import { PageAppBar } from '../home/pageappbar';
+import { PageAppBar } from '../../shared/pageappbar';
 
 /** A staff detail screen: a titled app bar with the back control over a centred, scrolling column. */
 export function DetailPage({ title, children }: { title: string; children: ReactNode }) {

@@ -2,7 +2,7 @@
 import { afterEach, expect, it } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Developer } from './developer';
-import { PageStack } from './pageappbar-testing';
+import { PageStack } from '../../shared/pageappbar-testing';
 
 afterEach(cleanup);
 

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { AppTheme } from '../../models/apptheme';
 import { developerBiography, developerGreeting } from './developerbiography';
-import { PageAppBar } from './pageappbar';
+import { PageAppBar } from '../../shared/pageappbar';
 
 /** The about-the-developer page: a portrait over a scrolling biography. */
 export function Developer() {

@@ -11,7 +11,7 @@ import { DatabaseService } from '../../services/database';
 import { CurrentUserContext } from '../../shared/currentuser';
 import { OverlayHost } from '../../shared/overlays';
 import { BLFeedback } from './feedback';
-import { PageStack } from './pageappbar-testing';
+import { PageStack } from '../../shared/pageappbar-testing';
 
 let server: TestServer;
 

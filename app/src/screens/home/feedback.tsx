@@ -17,7 +17,7 @@ import { DatabaseService } from '../../services/database';
 import { staffProviderMarker } from '../../shared/constants';
 import { showNotice } from '../../shared/noticebar';
 import { useCurrentUser } from '../../shared/currentuser';
-import { PageAppBar } from './pageappbar';
+import { PageAppBar } from '../../shared/pageappbar';
 
 export const feedbackMaxLength = 1000;
 

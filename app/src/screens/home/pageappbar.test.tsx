@@ -7,7 +7,7 @@ import { CurrentUserContext } from '../../shared/currentuser';
 import { BLUser, userFields, type UserFields } from '../../models/user';
 import { Developer } from './developer';
 import { BLFeedback } from './feedback';
-import { PageStack } from './pageappbar-testing';
+import { PageStack } from '../../shared/pageappbar-testing';
 import { WhatsNew } from './whatsnew';
 import type { RouteName } from '../../shared/routes';
 

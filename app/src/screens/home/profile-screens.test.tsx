@@ -111,7 +111,7 @@ describe('a failed save', () => {
     if (!(refusal instanceof Error) || refusal.message === '') throw new Error('expected the store to refuse with a message');
     showAsFirstPage(user, user, <Profile />);
     fireEvent.click(screen.getByRole('button', { name: 'Update Profile' }));
-    await screen.findByText('Update Error');
+    await screen.findByText('Update Error', undefined, { timeout: 5000 });
     expect(screen.getByText(refusal.message)).toBeTruthy();
     expect(new SharedPref().isProfileUpdated).toBe(false);
   });

@@ -7,7 +7,7 @@ import { CloudError } from '../../platform/cloud';
 import { crashReporting } from '../../platform/crash';
 import type { InAppReview } from '../../platform/review';
 import { WhatsNew } from './whatsnew';
-import { PageStack } from './pageappbar-testing';
+import { PageStack } from '../../shared/pageappbar-testing';
 
 afterEach(cleanup);
 

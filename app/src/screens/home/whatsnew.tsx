@@ -17,7 +17,7 @@ import { appSettings } from '../../platform/app-settings';
 import { crashReporting } from '../../platform/crash';
 import type { InAppReview } from '../../platform/review';
 import { releases, type Release } from './whatsnewreleases';
-import { PageAppBar } from './pageappbar';
+import { PageAppBar } from '../../shared/pageappbar';
 
 const dropShadow = '0 3px 10px 1px rgba(0, 0, 0, 0.3)';
 

@@ -3,7 +3,7 @@ import AppBar from '@mui/material/AppBar';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useNavigator } from '../../shared/routes';
+import { useNavigator } from './routes';
 
 /** The app bar of a page pushed from a drawer: its title and a back arrow, as the pushed page of a phone app has. */
 export function PageAppBar({ title }: { title: string }) {

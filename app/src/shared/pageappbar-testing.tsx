@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { RoutedPages, routeNames, useNavigator, type RouteName, type RouteTable } from '../../shared/routes';
+import { RoutedPages, routeNames, useNavigator, type RouteName, type RouteTable } from './routes';
 
 function Opener({ name }: { name: RouteName }) {
   const navigator = useNavigator();
