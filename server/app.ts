@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { Hono } from 'hono';
+import { Hono, type MiddlewareHandler } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { getCookie } from 'hono/cookie';
 import { serveStatic } from '@hono/node-server/serve-static';
@@ -22,12 +22,15 @@ export function createApp(ctx: ServerContext): Hono<AppEnv> {
     maxSize: MAX_BODY_BYTES,
     onError: (c) => c.json({ error: { code: 'invalid-argument', message: 'The request is larger than 1 MB.' } }, 400),
   }));
-  app.use('*', async (c, next) => {
+  // Only the service routes ask who is calling; the app's own files are served without a session lookup.
+  const identifyCaller: MiddlewareHandler<AppEnv> = async (c, next) => {
     const token = getCookie(c, SESSION_COOKIE);
     c.set('sessionToken', token);
     c.set('caller', getCaller(ctx.db, token));
     await next();
-  });
+  };
+  app.use('/api/*', identifyCaller);
+  app.use('/auth/*', identifyCaller);
 
   app.onError((err, c) => {
     if (err instanceof ApiError) {
@@ -45,12 +48,12 @@ export function createApp(ctx: ServerContext): Hono<AppEnv> {
   app.route('/', logDayRoutes(ctx));
   app.all('/api/*', (c) => c.json({ error: { code: 'not-found', message: `No such operation: ${c.req.path}` } }, 404));
 
-  if (ctx.config.staticDir && fs.existsSync(ctx.config.staticDir)) {
+  if (ctx.config.staticDir && fs.existsSync(path.join(ctx.config.staticDir, 'index.html'))) {
     const root = path.relative(process.cwd(), ctx.config.staticDir) || '.';
     app.use('/*', serveStatic({ root }));
     // Deep links are app routes: answer them with the app, which starts again at the root chooser.
-    const indexHtml = path.join(ctx.config.staticDir, 'index.html');
-    app.get('*', (c) => c.html(fs.readFileSync(indexHtml, 'utf8')));
+    const indexHtml = fs.readFileSync(path.join(ctx.config.staticDir, 'index.html'), 'utf8');
+    app.get('*', (c) => c.html(indexHtml));
   }
   return app;
 }
