@@ -1,4 +1,5 @@
 import type { Db } from '../db';
+import { statement } from '../statements';
 
 export interface EventRecord {
   name: string;
@@ -15,8 +16,8 @@ export interface CrashRecord {
 
 export function saveEvents(db: Db, uid: string | null, events: readonly EventRecord[], userProperties: Readonly<Record<string, string>>): void {
   const now = Date.now();
-  const insertEvent = db.prepare('INSERT INTO analytics_events (uid, name, params, client_at, received_at) VALUES (?, ?, ?, ?, ?)');
-  const upsertProperty = db.prepare(
+  const insertEvent = statement(db, 'INSERT INTO analytics_events (uid, name, params, client_at, received_at) VALUES (?, ?, ?, ?, ?)');
+  const upsertProperty = statement(db, 
     `INSERT INTO analytics_user_properties (uid, name, value, updated_at) VALUES (?, ?, ?, ?)
      ON CONFLICT (uid, name) DO UPDATE SET value = excluded.value, updated_at = excluded.updated_at`,
   );
@@ -29,7 +30,7 @@ export function saveEvents(db: Db, uid: string | null, events: readonly EventRec
 
 export function saveCrashes(db: Db, uid: string | null, userIdentifier: string, entries: readonly CrashRecord[]): void {
   const now = Date.now();
-  const insert = db.prepare(
+  const insert = statement(db, 
     'INSERT INTO crash_reports (uid, user_identifier, kind, text, stack, client_at, received_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
   );
   db.transaction(() => {
