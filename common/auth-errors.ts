@@ -17,6 +17,7 @@ export const authErrorMessages = {
   'popup-closed-by-user': 'The sign-in window was closed before the sign-in finished.',
   'sign-in-cancelled': 'The sign-in was cancelled.',
   'user-token-expired': 'Your session has ended. Please sign in again.',
+  'mail-not-sent': 'The email could not be sent. Please try again later.',
 } as const;
 
 export type AuthErrorCode = keyof typeof authErrorMessages;

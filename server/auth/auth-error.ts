@@ -10,6 +10,8 @@ const statusOf: Partial<Record<AuthErrorCode, number>> = {
   'requires-recent-login': 403,
   'operation-not-allowed': 403,
   'too-many-requests': 429,
+  // The mail server, not the request, failed.
+  'mail-not-sent': 502,
 };
 
 /** An authentication refusal with its code and the message of the shared table (or a more precise one). */

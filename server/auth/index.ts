@@ -11,8 +11,9 @@ import { createAuthRuntime } from './runtime';
 /** Mounts accounts, mails, provider sign-in and deletion; the development services only when switched on. */
 export function mountAuth(app: Hono<AppEnv>, ctx: ServerContext): void {
   const runtime = createAuthRuntime(ctx);
-  if (!runtime.settings.smtpUrl && ctx.config.production) {
-    console.warn('No SMTP server is configured (BOWLISTA_SMTP_URL): mails are kept in the outbox table only.');
+  // Without SMTP and without the development outbox page, mails reach nobody: say so in every mode.
+  if (!runtime.settings.smtpUrl && !ctx.config.devServices) {
+    console.warn('Mails are not delivered: no SMTP server is configured (BOWLISTA_SMTP_URL) and development services are off, so mails are kept in the outbox table only.');
   }
   app.route('/', passwordRoutes(ctx, runtime));
   app.route('/', linkPages(ctx));

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startTestServer, type TestServer } from '../../testing/server';
 import { cookieFetch, type CookieFetch } from '../../testing/cookie-fetch';
 import { SESSION_COOKIE } from '../sessions';
@@ -21,6 +21,12 @@ async function register(email = nextEmail(), role: 'player' | 'staff' = 'player'
 const outbox = async (to: string) =>
   (await (await fetch(`${server.url}/dev/mail.json?to=${encodeURIComponent(to)}`)).json()) as
     { to: string; subject: string; text: string; links: string[]; sentAt: string }[];
+
+/** The reset mail goes out after the answer: wait for it. */
+async function resetMail(to: string) {
+  await vi.waitFor(async () => expect((await outbox(to)).some((mail) => mail.subject === 'Reset your password for Bowlista')).toBe(true));
+  return (await outbox(to)).find((mail) => mail.subject === 'Reset your password for Bowlista')!;
+}
 
 beforeAll(async () => {
   server = await startTestServer();
@@ -63,6 +69,20 @@ describe('registration and sign-in', () => {
     });
     expect(response.status).toBe(status);
     expect((await response.json()).error.code).toBe(code);
+  });
+
+  it('answers a storage failure at registration as such, not as an address in use', async () => {
+    server.db.pragma('query_only = ON');
+    let response: Response;
+    try {
+      response = await post(cookieFetch(server.url), '/api/auth/register', {
+        email: nextEmail(), password: PASSWORD, firstName: 'A', lastName: 'B', role: 'player',
+      });
+    } finally {
+      server.db.pragma('query_only = OFF');
+    }
+    expect(response.status).toBeGreaterThanOrEqual(500);
+    expect((await response.json()).error.code).not.toBe('email-already-in-use');
   });
 
   it('takes sign-in requests only as JSON, which no cross-site form can send', async () => {
@@ -139,9 +159,7 @@ describe('mailed links', () => {
   it('resets the password through the mailed page, with the same rule, once', async () => {
     const { jar, email } = await register();
     expect((await post(cookieFetch(server.url), '/api/auth/send-reset', { email })).status).toBe(200);
-    const [mail] = await outbox(email);
-    expect(mail!.subject).toBe('Reset your password for Bowlista');
-    const link = mail!.links[0]!;
+    const link = (await resetMail(email)).links[0]!;
     const page = await fetch(link);
     expect(await page.text()).toContain('name="password"');
     const token = new URL(link).searchParams.get('token')!;
@@ -162,8 +180,9 @@ describe('mailed links', () => {
   it('refuses an expired reset link and tells nobody whether an address is registered', async () => {
     const { email } = await register();
     await post(cookieFetch(server.url), '/api/auth/send-reset', { email });
+    const [link] = (await resetMail(email)).links;
     server.db.prepare('UPDATE action_links SET expires_at = ?').run(Date.now() - 1);
-    expect((await fetch((await outbox(email))[0]!.links[0]!)).status).toBe(400);
+    expect((await fetch(link!)).status).toBe(400);
     const stranger = nextEmail();
     const answer = await post(cookieFetch(server.url), '/api/auth/send-reset', { email: stranger });
     expect(await answer.json()).toEqual({ ok: true });
@@ -182,6 +201,7 @@ describe('mailed links', () => {
     const { jar, email } = await register();
     await post(jar, '/api/auth/send-verification', {});
     await post(cookieFetch(server.url), '/api/auth/send-reset', { email });
+    await resetMail(email);
     const mails = await outbox(email);
     expect(mails.map((mail) => mail.subject)).toEqual(['Reset your password for Bowlista', 'Verify your email for Bowlista']);
     expect(Date.parse(mails[0]!.sentAt)).not.toBeNaN();
@@ -202,6 +222,17 @@ describe('rate limits', () => {
     const last = await post(cookieFetch(server.url), path, body(email));
     expect(last.status).toBe(429);
     expect((await last.json()).error).toEqual({ code: 'too-many-requests', message: authErrorMessages['too-many-requests'] });
+  });
+
+  it('counts only failed sign-ins: the owner\'s correct password never uses up the allowance', async () => {
+    const { email } = await register();
+    const statuses: number[] = [];
+    for (let i = 0; i < 12; i += 1) statuses.push((await post(cookieFetch(server.url), '/api/auth/sign-in', { email, password: PASSWORD })).status);
+    expect(statuses).toEqual(Array(12).fill(200));
+    for (let i = 0; i < 9; i += 1) await post(cookieFetch(server.url), '/api/auth/sign-in', { email, password: 'wrong#pass1' });
+    expect((await post(cookieFetch(server.url), '/api/auth/sign-in', { email, password: PASSWORD })).status).toBe(200);
+    await post(cookieFetch(server.url), '/api/auth/sign-in', { email, password: 'wrong#pass1' });
+    expect((await post(cookieFetch(server.url), '/api/auth/sign-in', { email, password: PASSWORD })).status).toBe(429);
   });
 
   it('limits verification mails per account', async () => {

@@ -3,6 +3,7 @@ import { getConnInfo } from '@hono/node-server/conninfo';
 import { z } from 'zod';
 import { passwordRuleMessage } from '../../common/password-rule';
 import type { AppEnv, ServerContext } from '../context';
+import { ApiError } from '../errors';
 import { accountNames, createAccount, findAccountByEmail, passwordHashOf } from './accounts';
 import { authError } from './auth-error';
 import type { AuthRuntime } from './runtime';
@@ -37,6 +38,10 @@ function checkEmail(value: string): void {
 export function passwordRoutes(ctx: ServerContext, runtime: AuthRuntime): Hono<AppEnv> {
   const routes = new Hono<AppEnv>();
   const { limiters } = runtime;
+  const mailPasswordReset = async (address: string) => {
+    const account = findAccountByEmail(ctx.db, address);
+    if (account && passwordHashOf(ctx.db, account.uid)) await sendPasswordReset(ctx, runtime, account);
+  };
 
   routes.post('/api/auth/register', async (c) => {
     const input = await jsonBody(c, registration);
@@ -46,15 +51,17 @@ export function passwordRoutes(ctx: ServerContext, runtime: AuthRuntime): Hono<A
     if (!limiters.register.hit(clientAddress(c))) throw authError('too-many-requests');
     if (findAccountByEmail(ctx.db, input.email)) throw authError('email-already-in-use');
     const passwordHash = await hashPassword(input.password);
-    // A concurrent registration of the same address loses on the unique index, with the same answer.
+    // A concurrent registration of the same address loses on the unique index, with the same answer;
+    // any other storage failure is answered as the failure it is.
     let account;
     try {
       account = createAccount(ctx.db, {
         email: input.email, role: input.role, provider: 'password', passwordHash,
         givenName: input.firstName, familyName: input.lastName,
       });
-    } catch {
-      throw authError('email-already-in-use');
+    } catch (error) {
+      if ((error as { code?: unknown }).code === 'SQLITE_CONSTRAINT_UNIQUE') throw authError('email-already-in-use');
+      throw error;
     }
     const signedInAt = startSession(c, ctx, account.uid);
     return c.json({
@@ -69,8 +76,13 @@ export function passwordRoutes(ctx: ServerContext, runtime: AuthRuntime): Hono<A
 
   routes.post('/api/auth/sign-in', async (c) => {
     const input = await jsonBody(c, credentials);
-    const key = input.email.toLowerCase();
-    if (!limiters.signIn.hit(`email:${key}`) || !limiters.signInByAddress.hit(clientAddress(c))) {
+    const accountKey = `email:${input.email.toLowerCase()}`;
+    const addressKey = clientAddress(c);
+    // Every attempt takes its place in the window before the slow check, so a burst cannot slip past;
+    // a correct password gives its place back, so only failures count.
+    if (!limiters.signIn.hit(accountKey)) throw authError('too-many-requests');
+    if (!limiters.signInByAddress.hit(addressKey)) {
+      limiters.signIn.refund(accountKey);
       throw authError('too-many-requests');
     }
     const account = emailShape.test(input.email) ? findAccountByEmail(ctx.db, input.email) : null;
@@ -78,6 +90,8 @@ export function passwordRoutes(ctx: ServerContext, runtime: AuthRuntime): Hono<A
     // Unknown addresses are refused after the same work and with the same answer as wrong passwords.
     const matches = await verifyPassword(input.password, stored ?? (await decoyHash()));
     if (!account || !stored || !matches) throw authError('invalid-credential');
+    limiters.signIn.refund(accountKey);
+    limiters.signInByAddress.refund(addressKey);
     const signedInAt = startSession(c, ctx, account.uid);
     return c.json({
       user: authUserJson(account, signedInAt),
@@ -107,9 +121,15 @@ export function passwordRoutes(ctx: ServerContext, runtime: AuthRuntime): Hono<A
     if (!limiters.reset.hit(`email:${input.email.toLowerCase()}`) || !limiters.resetByAddress.hit(clientAddress(c))) {
       throw authError('too-many-requests');
     }
-    // The answer is the same whether or not the address has an account, so it tells nobody who is registered.
-    const account = findAccountByEmail(ctx.db, input.email);
-    if (account && passwordHashOf(ctx.db, account.uid)) await sendPasswordReset(ctx, runtime, account);
+    // The same answer, at once, whether or not the address has an account: the lookup and the mail come after
+    // it, so neither the answer nor its timing tells who is registered. A failed mail can then only be logged.
+    setImmediate(() => {
+      mailPasswordReset(input.email).catch((error: unknown) => {
+        if (!(error instanceof ApiError && error.code === 'mail-not-sent')) {
+          console.error('The password-reset mail could not be prepared:', error instanceof Error ? error.message : String(error));
+        }
+      });
+    });
     return c.json({ ok: true });
   });
 

@@ -10,6 +10,14 @@ describe('RateLimiter', () => {
     expect(limiter.hit('a', 1000)).toBe(true);
   });
 
+  it('gives a refunded attempt back to its window only', () => {
+    const limiter = new RateLimiter({ count: 1, windowMs: 1000 });
+    expect(limiter.hit('a', 0)).toBe(true);
+    limiter.refund('a');
+    limiter.refund('a');
+    expect([limiter.hit('a', 10), limiter.hit('a', 20)]).toEqual([true, false]);
+  });
+
   it('refuses everything with a count of zero', () => {
     expect(new RateLimiter({ count: 0, windowMs: 1000 }).hit('a', 0)).toBe(false);
   });

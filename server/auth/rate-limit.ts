@@ -18,6 +18,12 @@ export class RateLimiter {
     return window.count <= this.limit.count;
   }
 
+  /** Gives back one counted attempt of the current window (one that turned out not to count). */
+  refund(key: string): void {
+    const window = this.windows.get(key);
+    if (window && window.count > 0) window.count -= 1;
+  }
+
   private prune(now: number): void {
     for (const [key, window] of this.windows) if (now - window.start >= this.limit.windowMs) this.windows.delete(key);
   }

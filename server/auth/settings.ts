@@ -1,5 +1,6 @@
 import type { ServerConfig } from '../config';
 import { devClientId, devClientSecret } from '../dev/idp-clients';
+import type { SmtpTimeouts } from '../mail/mailer';
 import { signedClientSecret } from './provider/client-secret';
 
 export const providerIds = ['google.com', 'facebook.com', 'apple.com'] as const;
@@ -29,6 +30,7 @@ export interface AuthSettings {
   limits: { signIn: Limit; register: Limit; reset: Limit; resend: Limit };
   smtpUrl: string | null;
   mailFrom: string;
+  smtpTimeouts: SmtpTimeouts;
   appleSignInAvailable: boolean;
   provider(id: ProviderId): ProviderEndpoints | null;
 }
@@ -47,6 +49,12 @@ function number(value: string | undefined, fallback: number, name: string): numb
   const parsed = Number(value);
   if (!Number.isFinite(parsed) || parsed < 0) throw new Error(`The setting ${name} must be a number of 0 or more, not "${value}".`);
   return parsed;
+}
+// Zero would fall back to the mail library's own minutes-long waits.
+function timeoutMs(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+  const value = number(env[name], fallback, name);
+  if (value === 0) throw new Error(`The setting ${name} must be more than 0.`);
+  return value;
 }
 const limit = (env: NodeJS.ProcessEnv, name: string, fallback: number, windowMs: number): Limit => ({
   count: number(env[name], fallback, name),
@@ -100,6 +108,11 @@ export function loadAuthSettings(config: ServerConfig, env: NodeJS.ProcessEnv = 
     },
     smtpUrl: env.BOWLISTA_SMTP_URL || null,
     mailFrom: env.BOWLISTA_MAIL_FROM ?? 'Bowlista <no-reply@bowlista.invalid>',
+    smtpTimeouts: {
+      connectionMs: timeoutMs(env, 'BOWLISTA_SMTP_CONNECTION_TIMEOUT_MS', 5000),
+      greetingMs: timeoutMs(env, 'BOWLISTA_SMTP_GREETING_TIMEOUT_MS', 5000),
+      socketMs: timeoutMs(env, 'BOWLISTA_SMTP_SOCKET_TIMEOUT_MS', 10_000),
+    },
     appleSignInAvailable: appleFlag === undefined ? configured('apple.com') !== null : appleFlag === 'true',
     provider: configured,
   };

@@ -1,69 +1,67 @@
-import net from 'node:net';
-import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { openDatabase, type Db } from '../db';
+import { startSmtpPeer, type SmtpPeer } from '../../testing/smtp-peer';
 import { createMailer } from './mailer';
 import { listMails } from './outbox';
 
-/** A minimal SMTP listener on loopback that keeps each message it is handed. */
-function smtpListener() {
-  const messages: { from: string; to: string; data: string }[] = [];
-  const server = net.createServer((socket) => {
-    let from = '';
-    let to = '';
-    let data: string[] | null = null;
-    let pending = '';
-    socket.write('220 test ESMTP\r\n');
-    socket.on('data', (chunk) => {
-      pending += chunk.toString('utf8');
-      let end;
-      while ((end = pending.indexOf('\r\n')) >= 0) {
-        const line = pending.slice(0, end);
-        pending = pending.slice(end + 2);
-        if (data) {
-          if (line === '.') {
-            messages.push({ from, to, data: data.join('\n') });
-            data = null;
-            socket.write('250 queued\r\n');
-          } else data.push(line);
-        } else if (/^(EHLO|HELO)/i.test(line)) socket.write('250 test\r\n');
-        else if (/^MAIL FROM:/i.test(line)) { from = line.slice(10); socket.write('250 ok\r\n'); }
-        else if (/^RCPT TO:/i.test(line)) { to = line.slice(8); socket.write('250 ok\r\n'); }
-        else if (/^DATA/i.test(line)) { data = []; socket.write('354 go\r\n'); }
-        else if (/^QUIT/i.test(line)) { socket.end('221 bye\r\n'); }
-        else socket.write('250 ok\r\n');
-      }
-    });
-  });
-  return { server, messages };
-}
+const timeouts = { connectionMs: 300, greetingMs: 300, socketMs: 300 };
+const mail = {
+  to: 'asha@example.com', subject: 'Verify your email for Bowlista', text: 'Open https://x.test/a?token=secret-token', links: ['https://x.test/a?token=secret-token'],
+};
 
 let db: Db;
-const smtp = smtpListener();
+let smtp: SmtpPeer;
 beforeAll(async () => {
   db = openDatabase(':memory:');
-  await new Promise<void>((resolve) => smtp.server.listen(0, '127.0.0.1', resolve));
+  smtp = await startSmtpPeer();
 });
-afterAll(() => {
+afterAll(async () => {
   db.close();
-  smtp.server.close();
+  await smtp.close();
 });
+afterEach(() => vi.restoreAllMocks());
 
 describe('mailer', () => {
-  const mail = { to: 'asha@example.com', subject: 'Verify your email for Bowlista', text: 'Open https://x.test/a', links: ['https://x.test/a'] };
-
   it('hands mails to the configured SMTP server and keeps none in the outbox', async () => {
-    const { port } = smtp.server.address() as AddressInfo;
-    const mailer = createMailer(db, { smtpUrl: `smtp://127.0.0.1:${port}`, mailFrom: 'Bowlista <no-reply@bowlista.test>' });
+    const mailer = createMailer(db, { smtpUrl: smtp.url, mailFrom: 'Bowlista <no-reply@bowlista.test>', smtpTimeouts: timeouts });
     await mailer.send(mail);
-    expect(smtp.messages).toHaveLength(1);
-    expect(smtp.messages[0]).toMatchObject({ from: '<no-reply@bowlista.test>', to: '<asha@example.com>' });
-    expect(smtp.messages[0]!.data).toContain('Subject: Verify your email for Bowlista');
+    expect(smtp.mails).toHaveLength(1);
+    const [received] = smtp.mails;
+    expect(received!.from?.value).toEqual([{ address: 'no-reply@bowlista.test', name: 'Bowlista' }]);
+    expect(received!.to).toMatchObject({ value: [{ address: 'asha@example.com' }] });
+    expect(received!.subject).toBe('Verify your email for Bowlista');
+    expect(received!.text?.trim()).toBe(mail.text);
     expect(listMails(db)).toEqual([]);
   });
 
   it('keeps mails in the outbox without an SMTP server', async () => {
-    await createMailer(db, { smtpUrl: null, mailFrom: '' }).send(mail);
+    await createMailer(db, { smtpUrl: null, mailFrom: '', smtpTimeouts: timeouts }).send(mail);
     expect(listMails(db, 'ASHA@example.com')).toEqual([{ ...mail, sentAt: expect.any(String) }]);
+  });
+
+  const stopped = async () => {
+    const peer = await startSmtpPeer();
+    await peer.close();
+    return peer;
+  };
+  it.each<[string, () => Promise<SmtpPeer>]>([
+    ['has stopped', stopped],
+    ['never greets', () => startSmtpPeer('never-greets')],
+    ['greets, then goes silent', () => startSmtpPeer('silent-after-greeting')],
+  ])('answers "mail-not-sent" within its timeouts when the server %s, and logs the reason without the mail', async (_case, peer) => {
+    const server = await peer();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      const mailer = createMailer(db, { smtpUrl: server.url, mailFrom: 'Bowlista <no-reply@bowlista.test>', smtpTimeouts: timeouts });
+      await expect(mailer.send(mail)).rejects.toMatchObject({
+        status: 502, code: 'mail-not-sent', message: 'The email could not be sent. Please try again later.',
+      });
+      const lines = warn.mock.calls.map((call) => call.join(' '));
+      expect(lines).toEqual([expect.stringContaining('Mail "Verify your email for Bowlista" could not be sent')]);
+      expect(lines[0]).not.toContain('secret-token');
+      expect(server.mails).toEqual([]);
+    } finally {
+      await server.close();
+    }
   });
 });

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTestServer, type TestServer } from '../../../testing/server';
 import { cookieFetch, type CookieFetch } from '../../../testing/cookie-fetch';
 import { devProviderWindow, type DevChoice } from '../../../server/dev/idp-driver';
@@ -156,8 +156,11 @@ describe('e-mail sign-in and password reset', () => {
     const email = nextEmail();
     await new AuthService().registerWithEmailAndPassword(email, PASSWORD, 'Asha', 'Rao', false);
     expect(await new AuthService().resetPassword(email)).toBe(true);
-    const mails = await (await fetch(`${server.url}/dev/mail.json?to=${encodeURIComponent(email)}`)).json();
-    expect(mails[0].subject).toBe('Reset your password for Bowlista');
+    // The mail goes out after the answer.
+    await vi.waitFor(async () => {
+      const mails = await (await fetch(`${server.url}/dev/mail.json?to=${encodeURIComponent(email)}`)).json();
+      expect(mails[0]?.subject).toBe('Reset your password for Bowlista');
+    });
     expect(await new AuthService().resetPassword('nobody')).toMatchObject({ code: 'invalid-email' });
   });
 });
