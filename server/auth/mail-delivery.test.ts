@@ -102,7 +102,7 @@ describe('a mail server that fails or stalls', () => {
     ['greets, then goes silent', () => startSmtpPeer('silent-after-greeting')],
   ])('when it %s: resend is answered with the mail error, reset is answered and its failure logged', async (_case, peer) => {
     const smtp = await peer();
-    const server = await serverMailingTo(smtp.url, 10_000);
+    const server = await serverMailingTo(smtp.url);
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     try {
       const { jar, email } = await register(server);

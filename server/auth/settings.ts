@@ -1,6 +1,7 @@
 import type { ServerConfig } from '../config';
 import { devClientId, devClientSecret } from '../dev/idp-clients';
 import type { SmtpTimeouts } from '../mail/mailer';
+import { isTokenAuthMethod, type TokenAuthMethod } from './provider/client-auth';
 import { signedClientSecret } from './provider/client-secret';
 
 export const providerIds = ['google.com', 'facebook.com', 'apple.com'] as const;
@@ -17,6 +18,14 @@ export interface ProviderEndpoints {
   tokenUrl: string;
   jwksUrl: string;
   scope: string;
+  /** Empty: taken from the discovery document when an identity token lacks the person's claims. */
+  userinfoUrl: string;
+  /** Null: the first method the discovery document lists. */
+  tokenAuthMethod: TokenAuthMethod | null;
+  /** Null for a provider without a discovery document. */
+  discoveryUrl: string | null;
+  /** Authorization parameters that ask the provider to show its account choice. */
+  accountChoice: Record<string, string>;
 }
 
 export interface Limit {
@@ -41,6 +50,25 @@ const defaultScope: Record<ProviderId, string> = {
   'facebook.com': 'openid email public_profile',
   'apple.com': 'openid email name',
 };
+
+// The flow's own parameters, which an account-choice setting must not replace.
+const flowParameters = new Set([
+  'response_type', 'client_id', 'redirect_uri', 'scope', 'state', 'nonce', 'code_challenge', 'code_challenge_method', 'response_mode',
+]);
+const DEFAULT_ACCOUNT_CHOICE = 'prompt=select_account';
+
+function accountChoice(value: string | undefined, name: string): Record<string, string> {
+  const parameters = Object.fromEntries(new URLSearchParams(value ?? DEFAULT_ACCOUNT_CHOICE));
+  const taken = Object.keys(parameters).filter((key) => flowParameters.has(key));
+  if (taken.length > 0) throw new Error(`The setting ${name} must not set ${taken.join(', ')}.`);
+  return parameters;
+}
+
+function tokenAuthMethod(value: string | undefined, name: string): TokenAuthMethod | null {
+  if (!value) return null;
+  if (!isTokenAuthMethod(value)) throw new Error(`The setting ${name} must be client_secret_post or client_secret_basic, not "${value}".`);
+  return value;
+}
 
 const minutes = (n: number) => n * 60_000;
 // A setting that is not a number is a mistake to report at start, not a limit that silently refuses everyone.
@@ -82,6 +110,10 @@ export function loadAuthSettings(config: ServerConfig, env: NodeJS.ProcessEnv = 
         tokenUrl: env[`${prefix}TOKEN_URL`] ?? '',
         jwksUrl: env[`${prefix}JWKS_URL`] ?? '',
         scope: env[`${prefix}SCOPE`] ?? defaultScope[id],
+        userinfoUrl: env[`${prefix}USERINFO_URL`] ?? '',
+        tokenAuthMethod: tokenAuthMethod(env[`${prefix}TOKEN_AUTH_METHOD`], `${prefix}TOKEN_AUTH_METHOD`),
+        discoveryUrl: issuer ? `${issuer.replace(/\/+$/, '')}/.well-known/openid-configuration` : null,
+        accountChoice: accountChoice(env[`${prefix}ACCOUNT_CHOICE`], `${prefix}ACCOUNT_CHOICE`),
       };
     }
     if (!config.devServices) return null;
@@ -94,8 +126,14 @@ export function loadAuthSettings(config: ServerConfig, env: NodeJS.ProcessEnv = 
       tokenUrl: `${base}/token`,
       jwksUrl: `${config.publicUrl}/dev/idp/jwks`,
       scope: defaultScope[id],
+      userinfoUrl: '',
+      tokenAuthMethod: 'client_secret_post',
+      discoveryUrl: null,
+      accountChoice: accountChoice(undefined, ''),
     };
   };
+  // A mistyped provider setting is reported at start, not at someone's first sign-in.
+  for (const id of providerIds) configured(id);
   const appleFlag = env.BOWLISTA_APPLE_SIGN_IN_AVAILABLE;
   return {
     verifyLinkMs: minutes(number(env.BOWLISTA_VERIFY_LINK_MINUTES, 24 * 60, 'BOWLISTA_VERIFY_LINK_MINUTES')),

@@ -14,6 +14,7 @@ import { storeCredential, startFlow, takeCredential, takeFlow } from './pending'
 import { codeChallengeOf, newCodeVerifier } from './pkce';
 import { resultPage, type ProviderResult } from './result-page';
 import { signInProviderAccount } from './provider-accounts';
+import { logProviderRefusal } from './provider-log';
 import { profileExists } from '../person-documents';
 import { storeEngine } from '../../store/sqlite-engine';
 
@@ -60,6 +61,7 @@ export function providerRoutes(ctx: ServerContext, runtime: AuthRuntime): Hono<A
       setCookie(c, FLOW_COOKIE, binding, { httpOnly: true, secure, sameSite: secure ? 'None' : 'Lax', path: callbackPath, maxAge: 600 });
       const target = new URL(endpoints.authorizationUrl);
       target.search = new URLSearchParams({
+        ...endpoints.accountChoice,
         response_type: 'code',
         client_id: endpoints.clientId,
         redirect_uri: redirectUri(),
@@ -84,6 +86,7 @@ export function providerRoutes(ctx: ServerContext, runtime: AuthRuntime): Hono<A
     const providerId = flow.provider;
     if (params.error) {
       const cancelled = params.error === 'access_denied' || params.error === 'user_cancelled_authorize';
+      if (!cancelled) logProviderRefusal(providerId, 'authorization', { error: params.error, errorDescription: params.error_description });
       return finish(c, failure(providerId, authError(cancelled ? 'sign-in-cancelled' : 'invalid-id-token')));
     }
     try {
