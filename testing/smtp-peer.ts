@@ -68,5 +68,12 @@ export async function startSmtpPeer(behaviour: SmtpBehaviour = 'accepting'): Pro
   };
 }
 
+/** The address of an SMTP server that has stopped: connections to it are refused. */
+export async function stoppedSmtpPeer(): Promise<SmtpPeer> {
+  const peer = await startSmtpPeer();
+  await peer.close();
+  return peer;
+}
+
 /** The first link in a mail's text. */
 export const linkIn = (mail: ParsedMail): string => /https?:\/\/\S+/.exec(mail.text ?? '')?.[0] ?? '';

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startTestServer, type TestServer } from '../../testing/server';
 import { cookieFetch } from '../../testing/cookie-fetch';
-import { linkIn, startSmtpPeer, type SmtpPeer } from '../../testing/smtp-peer';
+import { linkIn, startSmtpPeer, stoppedSmtpPeer, type SmtpPeer } from '../../testing/smtp-peer';
 import { authErrorMessages } from '../../common/auth-errors';
 
 const PASSWORD = 'bowl#fast1';
@@ -91,13 +91,8 @@ describe('mails through a real SMTP server', () => {
 });
 
 describe('a mail server that fails or stalls', () => {
-  const stopped = async () => {
-    const peer = await startSmtpPeer();
-    await peer.close();
-    return peer;
-  };
   it.each<[string, () => Promise<SmtpPeer>]>([
-    ['has stopped', stopped],
+    ['has stopped', stoppedSmtpPeer],
     ['never greets', () => startSmtpPeer('never-greets')],
     ['greets, then goes silent', () => startSmtpPeer('silent-after-greeting')],
   ])('when it %s: resend is answered with the mail error, reset is answered and its failure logged', async (_case, peer) => {

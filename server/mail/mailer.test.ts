@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { openDatabase, type Db } from '../db';
-import { startSmtpPeer, type SmtpPeer } from '../../testing/smtp-peer';
+import { startSmtpPeer, stoppedSmtpPeer, type SmtpPeer } from '../../testing/smtp-peer';
 import { createMailer } from './mailer';
 import { listMails } from './outbox';
 
@@ -39,13 +39,8 @@ describe('mailer', () => {
     expect(listMails(db, 'ASHA@example.com')).toEqual([{ ...mail, sentAt: expect.any(String) }]);
   });
 
-  const stopped = async () => {
-    const peer = await startSmtpPeer();
-    await peer.close();
-    return peer;
-  };
   it.each<[string, () => Promise<SmtpPeer>]>([
-    ['has stopped', stopped],
+    ['has stopped', stoppedSmtpPeer],
     ['never greets', () => startSmtpPeer('never-greets')],
     ['greets, then goes silent', () => startSmtpPeer('silent-after-greeting')],
   ])('answers "mail-not-sent" within its timeouts when the server %s, and logs the reason without the mail', async (_case, peer) => {
