@@ -13,6 +13,8 @@ export interface OpenIdPeerOptions {
   authMethods: PeerAuthMethod[];
   /** The people who can sign in, by subject, with their claims. */
   people: Record<string, Record<string, unknown>>;
+  /** Answer UserInfo as if the person's account had gone since the token was issued. */
+  refuseUserInfo?: boolean;
 }
 
 export interface OpenIdPeer {
@@ -47,9 +49,10 @@ export async function startOpenIdPeer(options: OpenIdPeerOptions): Promise<OpenI
     claims: { openid: ['sub'], email: ['email', 'email_verified'], profile: ['name', 'given_name', 'family_name', 'picture'] },
     conformIdTokenClaims: true,
     cookies: { keys: ['peer-cookie-key-0123456789'] },
-    findAccount: (_ctx: unknown, sub: string) => (options.people[sub]
-      ? { accountId: sub, claims: () => ({ sub, ...options.people[sub] }) }
-      : undefined),
+    findAccount: (_ctx: unknown, sub: string, token?: { kind?: string }) => {
+      if (!options.people[sub] || (options.refuseUserInfo && token?.kind === 'AccessToken')) return undefined;
+      return { accountId: sub, claims: () => ({ sub, ...options.people[sub] }) };
+    },
   });
   server.on('request', provider.callback());
   return {

@@ -123,6 +123,17 @@ describe('sign-in with a certified OpenID provider', () => {
     }
   });
 
+  it('fails a sign-in whose UserInfo is refused, and logs the refusal', async () => {
+    const who = nextPerson();
+    await googleAt({ authMethods: ['client_secret_basic'], people: person(who), refuseUserInfo: true });
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const visit = await visitProvider(cookieFetch(server.url), who.sub);
+    expect(visit.result).toMatchObject({ error: { code: 'invalid-id-token' } });
+    expect(warn.mock.calls.map((call) => call.join(' '))).toContainEqual(
+      expect.stringMatching(/^Sign-in provider google\.com refused the userinfo request: HTTP 401 invalid_token/),
+    );
+  });
+
   it('tells a cancelled consent as cancelled', async () => {
     const who = nextPerson();
     await googleAt({ authMethods: ['client_secret_basic'], people: person(who) });
