@@ -33,6 +33,8 @@ describe('auth settings', () => {
       accountChoice: { prompt: 'select_account' }, tokenAuthMethod: null, userinfoUrl: '',
       discoveryUrl: 'https://issuer.test/.well-known/openid-configuration',
     });
+    const facebook = { BOWLISTA_FACEBOOK_CLIENT_ID: 'client-2', BOWLISTA_FACEBOOK_ISSUER: 'https://fb.test' };
+    expect(loadAuthSettings(config(false), facebook).provider('facebook.com')).toMatchObject({ accountChoice: {} });
     expect(loadAuthSettings(config(false), {
       ...google, BOWLISTA_GOOGLE_ACCOUNT_CHOICE: '', BOWLISTA_GOOGLE_TOKEN_AUTH_METHOD: 'client_secret_basic',
       BOWLISTA_GOOGLE_USERINFO_URL: 'https://issuer.test/me',

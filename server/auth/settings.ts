@@ -55,10 +55,15 @@ const defaultScope: Record<ProviderId, string> = {
 const flowParameters = new Set([
   'response_type', 'client_id', 'redirect_uri', 'scope', 'state', 'nonce', 'code_challenge', 'code_challenge_method', 'response_mode',
 ]);
-const DEFAULT_ACCOUNT_CHOICE = 'prompt=select_account';
+// Only the Google sign-in shows an account choice; the others are asked for none unless a setting says so.
+const defaultAccountChoice: Record<ProviderId, string> = {
+  'google.com': 'prompt=select_account',
+  'facebook.com': '',
+  'apple.com': '',
+};
 
-function accountChoice(value: string | undefined, name: string): Record<string, string> {
-  const parameters = Object.fromEntries(new URLSearchParams(value ?? DEFAULT_ACCOUNT_CHOICE));
+function accountChoice(value: string | undefined, fallback: string, name: string): Record<string, string> {
+  const parameters = Object.fromEntries(new URLSearchParams(value ?? fallback));
   const taken = Object.keys(parameters).filter((key) => flowParameters.has(key));
   if (taken.length > 0) throw new Error(`The setting ${name} must not set ${taken.join(', ')}.`);
   return parameters;
@@ -113,7 +118,7 @@ export function loadAuthSettings(config: ServerConfig, env: NodeJS.ProcessEnv = 
         userinfoUrl: env[`${prefix}USERINFO_URL`] ?? '',
         tokenAuthMethod: tokenAuthMethod(env[`${prefix}TOKEN_AUTH_METHOD`], `${prefix}TOKEN_AUTH_METHOD`),
         discoveryUrl: issuer ? `${issuer.replace(/\/+$/, '')}/.well-known/openid-configuration` : null,
-        accountChoice: accountChoice(env[`${prefix}ACCOUNT_CHOICE`], `${prefix}ACCOUNT_CHOICE`),
+        accountChoice: accountChoice(env[`${prefix}ACCOUNT_CHOICE`], defaultAccountChoice[id], `${prefix}ACCOUNT_CHOICE`),
       };
     }
     if (!config.devServices) return null;
@@ -129,7 +134,7 @@ export function loadAuthSettings(config: ServerConfig, env: NodeJS.ProcessEnv = 
       userinfoUrl: '',
       tokenAuthMethod: 'client_secret_post',
       discoveryUrl: null,
-      accountChoice: accountChoice(undefined, ''),
+      accountChoice: accountChoice(undefined, defaultAccountChoice[id], ''),
     };
   };
   // A mistyped provider setting is reported at start, not at someone's first sign-in.
