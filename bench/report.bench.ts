@@ -9,8 +9,9 @@ import react from '@vitejs/plugin-react';
 import { launchBrowser } from '../testing/browser';
 import { openThrottledPage } from './browser-helpers';
 
-const DRAW_TARGET_MS = 1000;
-const FRAME_TARGET_MS = 50;
+const DRAW_TARGET_MS = 600;
+const P95_FRAME_TARGET_MS = 33;
+const WORST_FRAME_TARGET_MS = 50;
 const root = path.join(path.dirname(fileURLToPath(import.meta.url)), 'report-harness');
 
 async function serveHarness() {
@@ -72,9 +73,12 @@ export default async function runReportBench(): Promise<boolean> {
     const worst = Math.max(...frames);
     const sorted = [...frames].sort((a, b) => a - b);
     const p95 = sorted[Math.floor(sorted.length * 0.95)] ?? worst;
-    console.log(`report: pan across one card, ${frames.length} frames: worst ${worst.toFixed(0)} ms, p95 ${p95.toFixed(0)} ms (target < ${FRAME_TARGET_MS} ms)`);
+    console.log(
+      `report: pan across one card, ${frames.length} frames: p95 ${p95.toFixed(0)} ms (target <= ${P95_FRAME_TARGET_MS} ms), ` +
+        `worst ${worst.toFixed(0)} ms (target <= ${WORST_FRAME_TARGET_MS} ms)`,
+    );
     await context.close();
-    return drawn.ms <= DRAW_TARGET_MS && worst < FRAME_TARGET_MS;
+    return drawn.ms <= DRAW_TARGET_MS && p95 <= P95_FRAME_TARGET_MS && worst <= WORST_FRAME_TARGET_MS;
   } finally {
     await browser.close();
     await harness.close();

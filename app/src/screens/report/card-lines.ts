@@ -1,7 +1,7 @@
 import type { ReportTitle } from '../../../../common/options';
 import type { SourceSeries, Series } from '../../models/graphicaldata/series';
 import { comparisonPair, metricByTitle, nextTertiary, rpeMetrics, showsTertiary, type ComparisonLine } from './comparison-table';
-import type { ChartLine } from './chart-options';
+import type { ChartLine } from './chart-model';
 
 /** The three lines a card or full screen draws, each the very list of its series table. */
 export interface Workloads {

@@ -1,6 +1,6 @@
 import { AppTheme } from '../../models/apptheme';
 import { today } from '../../shared/constants';
-import type { ChartFrame } from './chart-options';
+import type { ChartFrame } from './chart-model';
 import type { Palette } from './card-lines';
 import { dailyWindow, monthlyWindow, teamMonthlyWindow, type DateWindow } from './date-window';
 

@@ -1,4 +1,4 @@
-import type { ChartLine } from './chart-options';
+import type { ChartLine } from './chart-model';
 
 interface ChartLegendProps {
   lines: readonly ChartLine[];
@@ -17,7 +17,8 @@ export function ChartLegend({ lines, hidden, textColor, onToggle }: ChartLegendP
         display: 'flex',
         justifyContent: 'safe center',
         gap: 15,
-        padding: 10,
+        // The buttons' own height makes up the row's vertical padding: a 44 px target, the look of a 40 px row.
+        padding: '0 10px',
         overflowX: 'auto',
         whiteSpace: 'nowrap',
         touchAction: 'pan-x pan-y',
@@ -37,6 +38,7 @@ export function ChartLegend({ lines, hidden, textColor, onToggle }: ChartLegendP
               alignItems: 'center',
               gap: 5,
               flex: 'none',
+              minHeight: 44,
               padding: 0,
               border: 0,
               background: 'transparent',

@@ -1,5 +1,5 @@
 import type { DataPoint } from '../../models/datapoint';
-import type { ChartLine } from './chart-options';
+import type { ChartLine } from './chart-model';
 import { palette } from './chart-frames';
 
 /** A cricket team's single line, named by the team. */

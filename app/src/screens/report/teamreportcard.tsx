@@ -6,7 +6,7 @@ import { orientation } from '../../platform/orientation';
 import { useNavigator } from '../../shared/routes';
 import { CardBox, ChartControl, ControlBar } from './card-frame';
 import { teamCardFrame } from './chart-frames';
-import { sortByDate } from './chart-options';
+import { sortByDate } from './chart-model';
 import { ReportChart } from './report-chart';
 import { listRevision, teamLine } from './team-lines';
 import { TeamCardFullScreen } from './teamcardfullscreen';

@@ -3,7 +3,7 @@ import type { ReportTitle } from '../../../../common/options';
 import type { SourceSeries } from '../../models/graphicaldata/series';
 import { chooseWorkloads, rotateTertiary, type Workloads } from './card-lines';
 import { comparisonCountry } from './comparison-country';
-import { sortByDate } from './chart-options';
+import { sortByDate } from './chart-model';
 
 interface CardWorkloadsInput {
   /** The series table the chart draws from (daily or monthly averages). */
