@@ -152,4 +152,20 @@ describe('report chart reading', () => {
     expect(after.y).toBeGreaterThan(box.y + 30);
     await context.close();
   });
+
+  it('reads a tap on a full screen drawn turned by a quarter in the chart\'s own frame', async () => {
+    const { context, page } = await signedInPhone(browser, server, player);
+    await openReportTab(page);
+    await card(page, 'Bowling WorkLoad').getByRole('button', { name: 'Full Screen' }).tap();
+    const fullScreen = page.getByTestId('report-fullscreen');
+    await fullScreen.waitFor();
+    const chart = fullScreen.getByTestId('report-chart');
+    await page.waitForTimeout(400);
+    const box = (await chart.boundingBox())!;
+    // Still a portrait screen, so the page stands turned: the dates run down the screen, the latest at the bottom.
+    expect(box.height).toBeGreaterThan(box.width);
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height - 30);
+    await expect.poll(() => chart.getByTestId('chart-tooltip').innerText()).toContain(label(today));
+    await context.close();
+  });
 });

@@ -38,7 +38,9 @@ export function useChartGestures(box: RefObject<HTMLElement | null>, input: RefO
     let start: { span: TimeSpan; x: number; distance: number; middle: number } | undefined;
     let moved = false;
 
-    const offsetX = (event: PointerEvent) => event.clientX - element.getBoundingClientRect().left;
+    // In the box's own frame, which a full screen turned by a quarter rotates against the screen;
+    // the canvas that takes the events starts at the box's corner.
+    const offsetX = (event: PointerEvent) => event.offsetX;
     const begin = () => {
       const xs = [...fingers.values()];
       const middle = xs.reduce((sum, x) => sum + x, 0) / xs.length;
