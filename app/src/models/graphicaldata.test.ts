@@ -3,7 +3,7 @@ import { startTestServer, type TestServer } from '../../../testing/server';
 import { configureCloud } from '../platform/cloud';
 import { crashReporting } from '../platform/crash';
 import { DatabaseService } from '../services/database';
-import { GraphicalData, WorkloadDataError } from './graphicaldata';
+import { GraphicalData, TeamReadError, WorkloadDataError } from './graphicaldata';
 import { workloadSources, type DataPoint } from './datapoint';
 import { storeEngine } from '../../../server/store/sqlite-engine';
 
@@ -235,7 +235,20 @@ describe('loadCTPData failures', () => {
     expect(byDate(data.dailySeries.stateAgeGroup.ballsbowled)).toEqual([['2024-3-10 0h', 24]]);
     expect(data.dailySeries.association.ballsbowled).toHaveLength(3);
     expect(data.dailySeries.player.ballsbowled).toHaveLength(3);
+    expect(data.playerSeriesLoaded).toBe(true);
     expect(crashReporting.recorded().at(-1)?.text).toBe('Comparison groups could not be read: indiaAgeGroup.');
+  });
+
+  it("fails when the profile cannot be read, keeping the player's own series and asking no group", async () => {
+    const groupReads = countingGroupReads((async (input: RequestInfo | URL, init?: RequestInit) => {
+      if (String(input).endsWith('/api/store/get') && typeof init?.body === 'string' && init.body.includes(batter.uid)) throw new TypeError('network down');
+      return batter.fetch(input, init);
+    }) as typeof fetch);
+    const [data, ok] = await loaded({ uid: batter.uid, fetch: groupReads.fetch });
+    expect(ok).toBe(false);
+    expect(groupReads.count()).toBe(0);
+    expect(data.playerSeriesLoaded).toBe(true);
+    expect(data.dailySeries.player.ballsbowled).toHaveLength(3);
   });
 
   it("fails without a point, and asks no group, when the player's months cannot be read", async () => {
@@ -247,6 +260,7 @@ describe('loadCTPData failures', () => {
     const lists = workloadSources.flatMap((s) => Object.values(data.dailySeries[s]));
     expect(lists.every((list) => list.length === 0)).toBe(true);
     expect(groupReads.count()).toBe(0);
+    expect(data.playerSeriesLoaded).toBe(false);
     expect(crashReporting.recorded().at(-1)?.text).toBe("The player's months could not be read.");
   });
 
@@ -303,7 +317,7 @@ describe('getSingleDayData', () => {
   it("sets today's six counters from the day's entry", async () => {
     actAs(bowler);
     const data = new GraphicalData({ uid: bowler.uid });
-    await data.getSingleDayData(new Date(2024, 2, 10, 18, 30));
+    expect(await data.getSingleDayData(new Date(2024, 2, 10, 18, 30))).toBe(true);
     expect([data.todayBallsBowled, data.todayBallsFaced, data.todayStrength, data.todayRunning, data.todaySleep, data.todayDoms])
       .toEqual([60, 12, 45, 0, 9, 4]);
   });
@@ -311,16 +325,16 @@ describe('getSingleDayData', () => {
   it.each([new Date(2024, 2, 11), new Date(2022, 0, 1)])('keeps the counters at 0 for %s, a day without a log', async (day) => {
     actAs(bowler);
     const data = new GraphicalData({ uid: bowler.uid });
-    await data.getSingleDayData(day);
+    expect(await data.getSingleDayData(day)).toBe(true);
     expect([data.todayBallsBowled, data.todaySleep, data.todayDoms]).toEqual([0, 0, 0]);
     expect(data.generatePersonalRingData(false)).toHaveLength(2);
   });
 
-  it('logs a failed read and leaves the counters', async () => {
+  it('logs a failed read, answers that it failed and leaves the counters', async () => {
     configureCloud({ baseUrl: '', fetch: server.anonymous() });
     const data = new GraphicalData({ uid: bowler.uid });
     const logged = crashReporting.recorded().length;
-    await data.getSingleDayData(new Date(2024, 2, 10));
+    expect(await data.getSingleDayData(new Date(2024, 2, 10))).toBe(false);
     expect(data.todayBallsBowled).toBe(0);
     expect(crashReporting.recorded().length).toBeGreaterThan(logged);
   });
@@ -351,6 +365,11 @@ describe('getTeamCTPData', () => {
       data: { monthlystats: { ballsbowledsum: 1, ballsfacedsum: 1, strengthsum: 1, runningsum: 1, sleepsum: 1, count: 1 } } }]);
     actAs(batter);
     await expect(new GraphicalData().getTeamCTPData('Kenya Professional')).rejects.toThrow(WorkloadDataError);
+  });
+
+  it('rejects, rather than giving empty series, when the team cannot be read', async () => {
+    configureCloud({ baseUrl: '', fetch: (async () => { throw new TypeError('network down'); }) as typeof fetch });
+    await expect(new GraphicalData().getTeamCTPData('India Age Group')).rejects.toThrow(TeamReadError);
   });
 
   it('gives twelve empty series for a team nobody logged for', async () => {

@@ -18,6 +18,14 @@ import { setTodayCounters, type TodayCounters } from './graphicaldata/today';
 
 export { WorkloadDataError } from './graphicaldata/parsers';
 
+/** A team's months could not be read: a failure, not a team without data. */
+export class TeamReadError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'TeamReadError';
+  }
+}
+
 interface StoredDocument {
   id: string;
   data(): Record<string, unknown> | undefined;
@@ -53,6 +61,9 @@ export class GraphicalData implements TodayCounters {
    */
   readonly unreadSources: ComparisonSource[] = [];
 
+  /** Set once the player's own months have been read and parsed, whatever happens to the groups after them. */
+  playerSeriesLoaded = false;
+
   constructor({ uid }: { uid?: string } = {}) {
     this.uid = uid;
   }
@@ -63,7 +74,7 @@ export class GraphicalData implements TodayCounters {
       // The groups are asked only once the player's own months have been read and parsed; they are
       // asked together (their order matters only for parsing) to keep the load fast.
       const [user, months] = await Promise.all([
-        new DatabaseService({ uid: this.uid }).getUserDetails,
+        new DatabaseService({ uid: this.uid }).readUserDetails(),
         new DatabaseService({ uid: this.uid }).getPlayerData(),
       ]);
       if (!months) throw new Error("The player's months could not be read.");
@@ -74,6 +85,9 @@ export class GraphicalData implements TodayCounters {
         monthlyTotal: this.monthlyTotalSeries,
       };
       for (const doc of monthDocuments(months.docs)) parsePlayerMonth(doc, player, dayDates);
+      this.playerSeriesLoaded = true;
+      // Without the profile the comparison groups are unknown: that is a failed load, not a player without groups.
+      if (user instanceof Error) throw user;
       if (!user) return true;
       const sources = user.country === 'India' ? indiaSources : otherCountrySources;
       const groups = await Promise.all(sources.map((source) => groupReaders[source](this.uid, user)));
@@ -95,27 +109,34 @@ export class GraphicalData implements TodayCounters {
     }
   }
 
-  /** Sets today's counters from the logged entry of the given day; a day without one leaves them. */
-  async getSingleDayData(date: Date): Promise<void> {
+  /**
+   * Sets today's counters from the logged entry of the given day; a day without one leaves them. Answers
+   * false (logged) when the day could not be read, so that its zeros are not taken for a day without a log.
+   */
+  async getSingleDayData(date: Date): Promise<boolean> {
     try {
       const key = dayKey(date);
       const month = await new DatabaseService({ uid: this.uid }).getPlayerMonthlyData(monthId(date));
       if (month instanceof Error) throw month;
       const entry = month.exists ? month.data()?.[key] : undefined;
       if (entry !== undefined) setTodayCounters(this, entry, key);
+      return true;
     } catch (error) {
       crashReporting.log(errorText(error));
+      return false;
     }
   }
 
   /**
-   * A cricket team's daily averages of the six shared metrics, then its monthly ones. An unreadable
-   * collection gives twelve empty lists; a malformed month rejects with a WorkloadDataError.
+   * A cricket team's daily averages of the six shared metrics, then its monthly ones; a team nobody
+   * logged for gives twelve empty lists. An unreadable collection rejects with a TeamReadError and a
+   * malformed month with a WorkloadDataError.
    */
   async getTeamCTPData(teamName: string): Promise<DataPoint[][]> {
     const months = await new DatabaseService({ uid: this.uid }).getTeamActivityTrends(teamName);
+    if (!months) throw new TeamReadError(`The months of ${teamName} could not be read.`);
     const target = createTeamTarget();
-    if (months) for (const doc of monthDocuments(months.docs)) parseGroupMonth(doc, target);
+    for (const doc of monthDocuments(months.docs)) parseGroupMonth(doc, target);
     return teamTargetAsLists(target);
   }
 

@@ -11,7 +11,7 @@ import {
   type Query,
   type QuerySnapshot,
 } from '../platform/store';
-import { BLUser } from '../models/user';
+import { BLUser, UserRecordError } from '../models/user';
 import { today } from '../platform/clock';
 import { failureText, toError } from './database-failure';
 
@@ -115,11 +115,19 @@ export class DatabaseService {
 
   /** The player's record, else the staff member's; nothing when neither exists or a read fails. */
   get getUserDetails(): Promise<BLUser | null> {
-    return this.read(async () => {
+    return this.readUserDetails().then((read) => (read instanceof Error ? null : read));
+  }
+
+  /**
+   * As getUserDetails, but a failed read answers its error, so that callers can tell it from a missing
+   * profile; a stored profile that is no record counts as none.
+   */
+  readUserDetails(): Promise<BLUser | null | Error> {
+    return this.guarded(async () => {
       const player = await this.players.doc(this.id).get();
       const profile = player.exists ? player : await this.supportstaff.doc(this.id).get();
       return profile.exists ? BLUser.fromDocument(profile) : null;
-    });
+    }, (error) => (error instanceof UserRecordError ? null : error));
   }
 
   setUserData(
