@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import ErrorOutline from '@mui/icons-material/ErrorOutline';
 import { isBatter } from '../../../../common/options';
 import type { GraphicalData } from '../../models/graphicaldata';
 import { AppTheme } from '../../models/apptheme';
@@ -65,6 +66,18 @@ export function TodayActivity({ activity, data, mainskill }: TodayActivityProps)
       <Box sx={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
         <ActivityRings activity={activity} data={data} isDarkMode={MediaQueryConfig.isDarkMode} size={ringSize()} />
       </Box>
+    </Box>
+  );
+}
+
+export const TODAY_FAILED = "Today's Activity could not be Loaded. Please Try Again after Sometime.";
+
+/** A card whose day could not be read: a failure mark where the figures would be, never zeros. */
+export function TodayUnread({ activity }: { activity: ActivityKey }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: '15px', p: '25px', minHeight: 150, boxSizing: 'border-box' }} data-testid={`today-failed-${activity}`}>
+      <ErrorOutline sx={{ color: AppTheme.hexSystemRedLight, fontSize: 40 }} aria-hidden />
+      <Typography variant="body1">{TODAY_FAILED}</Typography>
     </Box>
   );
 }

@@ -22,7 +22,7 @@ import { useNavigator } from '../../shared/routes';
 import { passesProfileGate } from './home-gate';
 import { stopConfetti } from './homeview-confetti';
 import type { ActivityKey } from './homeview-rings';
-import { TodayActivity } from './homeview-today';
+import { TODAY_FAILED, TodayActivity, TodayUnread } from './homeview-today';
 import { useHomeTour } from './homeview-tour';
 import { RangeChooser, rowMetrics, TrendRow, TRENDS_FAILED, type TrendsLoad } from './homeview-trendrow';
 import type { TrendRange } from './homeview-trends';
@@ -42,8 +42,14 @@ function openAverageInfo() {
 }
 
 interface Loads {
-  today: Promise<void>;
+  today: Promise<boolean>;
   trends: Promise<boolean>;
+}
+
+type TodayLoad = 'loading' | 'loaded' | 'failed';
+
+function openTodayFailure() {
+  void showAlertDialog({ title: 'Today', message: `\n${TODAY_FAILED}`, actions: [{ label: 'OK', value: true }] });
 }
 
 /** The dashboard: greeting, date, today's three activity cards and the weekly, monthly and yearly trends. */
@@ -53,7 +59,7 @@ export function HomeView() {
   const navigator = useNavigator();
   const [todayDate] = useState(today);
   const [ringData] = useState(() => new GraphicalData({ uid: user?.uid }));
-  const [todayLoaded, setTodayLoaded] = useState(false);
+  const [todayLoad, setTodayLoad] = useState<TodayLoad>('loading');
   const [trendsLoad, setTrendsLoad] = useState<TrendsLoad>('loading');
   const [showTrends, setShowTrends] = useState(false);
   const [selectedRange, setSelectedRange] = useState<TrendRange>('Week');
@@ -65,8 +71,9 @@ export function HomeView() {
   useEffect(() => {
     loads.current ??= { today: ringData.getSingleDayData(todayDate), trends: ringData.loadCTPData() };
     let active = true;
-    void loads.current.today.then(() => active && setTodayLoaded(true));
-    void loads.current.trends.then((ok) => active && setTrendsLoad(ok ? 'loaded' : 'failed'));
+    void loads.current.today.then((read) => active && setTodayLoad(read ? 'loaded' : 'failed'));
+    // The rows show the player's own series only: a comparison group that could not be read does not fail them.
+    void loads.current.trends.then((ok) => active && setTrendsLoad(ok || ringData.playerSeriesLoaded ? 'loaded' : 'failed'));
     return () => {
       active = false;
       stopConfetti();
@@ -82,12 +89,22 @@ export function HomeView() {
     });
   }, [showTrends, trendsLoad]);
 
+  useEffect(() => {
+    if (todayLoad !== 'failed') return;
+    showNotice({
+      title: 'Today', message: TODAY_FAILED, icon: <ErrorIcon />, position: 'top', seconds: 3, background: AppTheme.hexOrange,
+      dismissible: true, blocking: false,
+    });
+  }, [todayLoad]);
+
   useHomeTour(activityRef, trendsRef, () => {
     void new DatabaseService({ uid: user?.uid }).getUserDetails.then((record) => navigator.pushNamed('./profile', record ?? undefined));
   });
 
   const openDetail = (activity: ActivityKey) => {
-    if (!passesProfileGate() || !todayLoaded) return;
+    if (!passesProfileGate() || todayLoad === 'loading') return;
+    // Figures that were never read are not opened as if they were the day's.
+    if (todayLoad === 'failed') return openTodayFailure();
     analytics.logEvent(detailEvents[activity]);
     void navigator.pushNamed('./detailview', { key: activity, data: ringData });
   };
@@ -95,7 +112,9 @@ export function HomeView() {
   const mainskill = user?.mainskill ?? '';
   const todayCard = (activity: ActivityKey, ref?: RefObject<HTMLButtonElement | null>) => (
     <ButtonBase ref={ref} onClick={() => openDetail(activity)} sx={{ ...cardLook, display: 'block', width: '100%', textAlign: 'left' }}>
-      {todayLoaded ? <TodayActivity activity={activity} data={ringData} mainskill={mainskill} /> : <BlankActivity chartKey={`blank-${activity}`} />}
+      {todayLoad === 'loaded' && <TodayActivity activity={activity} data={ringData} mainskill={mainskill} />}
+      {todayLoad === 'loading' && <BlankActivity chartKey={`blank-${activity}`} />}
+      {todayLoad === 'failed' && <TodayUnread activity={activity} />}
     </ButtonBase>
   );
   const trendsCard = (card: 'cricket' | 'training') => {
@@ -119,7 +138,7 @@ export function HomeView() {
   );
 
   return (
-    <Box sx={{ p: '10px', overflowY: 'auto' }} data-testid="dashboard" data-trends={trendsLoad}>
+    <Box sx={{ p: '10px', overflowY: 'auto' }} data-testid="dashboard" data-trends={trendsLoad} data-today={todayLoad}>
       <Box sx={{ height: 5 }} />
       <Typography variant="h6" sx={{ textAlign: 'center' }}>{`Welcome, ${user?.fullname ?? ''}!`}</Typography>
       <Box sx={{ height: 15 }} />
