@@ -6,6 +6,8 @@ export interface StaffRequestMap {
   status?: string;
   stafftype?: string;
   clearance?: string;
+  /** Set when the request could not be read. */
+  error?: string;
 }
 
 /** Icons of the staff types, in the order they are offered. */

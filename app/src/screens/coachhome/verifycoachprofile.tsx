@@ -57,7 +57,8 @@ export function VerifyCoachProfile() {
 function VerifyStaffForm({ staff, request }: { staff: BLUser; request: StaffRequestMap }) {
   const navigator = useNavigator();
   const [showInterstitial] = useState(() => RemoteConfiguration.isInterstitialAdsEnabled);
-  const [status, setStatus] = useState(request.status ?? 'norequest');
+  // A request that could not be read is no "norequest": the tiles stay locked and the failure is told.
+  const [status, setStatus] = useState(request.error ? undefined : request.status ?? 'norequest');
   const [isDisabled, setDisabled] = useState(status !== 'norequest');
   const [stafftype, setStafftype] = useState(request.stafftype ?? 'Coach');
   const [clearance, setClearance] = useState(request.clearance ?? 'Club');
@@ -68,6 +69,10 @@ function VerifyStaffForm({ staff, request }: { staff: BLUser; request: StaffRequ
     analytics.logEvent('verify_coach_profile');
     if (showInterstitial) void AdManager.showInterstitialAd();
   }, [showInterstitial]);
+
+  useEffect(() => {
+    if (request.error) resultNotice('Error', `Your Verification Status could not be read: ${request.error}`, <ErrorIcon />);
+  }, [request.error]);
 
   const changed = isChoiceChanged(staff, stafftype, clearance);
   const choose = (apply: () => void) => {
@@ -107,7 +112,7 @@ function VerifyStaffForm({ staff, request }: { staff: BLUser; request: StaffRequ
     }
   };
 
-  const line = statusLine(status);
+  const line = statusLine(status ?? '');
   const tile = (icon: string, title: string, chosen: string, stored: string, body: ReactNode) => (
     <Accordion defaultExpanded elevation={5} sx={{ borderRadius: '10px !important' }}>
       <AccordionSummary expandIcon={<ExpandMore sx={{ color: headerColor(chosen, stored) }} />}>
