@@ -7,6 +7,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
+import ErrorOutline from '@mui/icons-material/ErrorOutline';
 import MenuIcon from '@mui/icons-material/Menu';
 import { dayKey } from '../../../../common/dates';
 import { AppTheme } from '../../models/apptheme';
@@ -40,11 +41,21 @@ interface FavouriteRow {
 
 type Favourites = 'loading' | 'failed' | FavouriteRow[];
 
+// A figure not read yet is null; one whose read failed is FAILED.
+const FAILED = 'failed';
+type Read<T> = T | null | typeof FAILED;
+
 interface Figures {
-  active: number | null;
-  activeInCountry: number | null;
-  allTimeLog: Record<string, unknown> | undefined | null;
+  active: Read<number>;
+  activeInCountry: Read<number>;
+  allTimeLog: Read<Record<string, unknown> | undefined>;
 }
+
+/** The figure of a read: null while it runs, FAILED when it failed, else what `figure` makes of the value. */
+const figureOf = <T,>(read: Read<T>, figure: (value: T) => ReactNode): ReactNode =>
+  read === null ? null : read === FAILED ? FAILED : figure(read);
+
+const FIGURE_FAILED = 'Could not be Loaded';
 
 const blueCard = { backgroundColor: `${AppTheme.hexBlue}33`, borderRadius: '10px' };
 
@@ -55,6 +66,11 @@ function FigureCard({ title, subtitle, figure, width, small = false }: { title: 
       <Typography variant="body2">{subtitle}</Typography>
       {figure === null ? (
         <Box sx={{ height: 100, display: 'flex', alignItems: 'center', justifyContent: 'center' }}><StaffSpinner /></Box>
+      ) : figure === FAILED ? (
+        <Box data-testid="figure-failed" sx={{ height: small ? 'auto' : 100, display: 'flex', alignItems: 'center', gap: '8px' }}>
+          <ErrorOutline sx={{ color: AppTheme.hexSystemRedLight }} aria-hidden />
+          <Typography variant="body2">{FIGURE_FAILED}</Typography>
+        </Box>
       ) : (
         <Typography data-testid="figure" variant={small ? 'h4' : 'h2'} noWrap sx={{ fontSize: small ? undefined : 'clamp(24px, 12vw, 56px)' }}>{figure}</Typography>
       )}
@@ -83,12 +99,11 @@ export function CoachHomeView() {
     const when = <T,>(promise: Promise<T>, apply: (value: T) => void) => void promise.then((value) => active && apply(value));
     setFigures((current) => ({ ...current, active: null, activeInCountry: null }));
     when(new DatabaseService({ uid: staff.uid }).getActivePlayers(), (result) =>
-      setFigures((current) => ({ ...current, active: activePlayersOn(todayDate, result?.docs) })));
+      setFigures((current) => ({ ...current, active: result ? activePlayersOn(todayDate, result.docs) : FAILED })));
     when(new DatabaseService({ uid: staff.uid }).getActivePlayersByCountry(staff.country), (result) =>
-      setFigures((current) => ({ ...current, activeInCountry: activePlayersOn(todayDate, result?.docs) })));
-    when(new DatabaseService({ uid: staff.uid }).getAllTimeLog(), (result) => {
-      if (result) setFigures((current) => ({ ...current, allTimeLog: result.exists ? result.data() : undefined }));
-    });
+      setFigures((current) => ({ ...current, activeInCountry: result ? activePlayersOn(todayDate, result.docs) : FAILED })));
+    when(new DatabaseService({ uid: staff.uid }).getAllTimeLog(), (result) =>
+      setFigures((current) => ({ ...current, allTimeLog: result ? (result.exists ? result.data() : undefined) : FAILED })));
     when(
       loadWatchedPlayers(staff, { onlyFavourite: true, ownCountryOnly: true }).then(
         (watched) => watched.flatMap(({ uid, player, entry }) => (player ? [{ uid, player, entry, data: new GraphicalData({ uid }) }] : [])),
@@ -157,17 +172,17 @@ export function CoachHomeView() {
         <Typography variant="h3" align="center" sx={{ fontSize: 36 }}>Summary</Typography>
         <Box sx={{ display: 'flex', justifyContent: 'space-around' }}>
           <FigureCard title="Active Players" subtitle="today" figure={figures.active} width={cardWidth} />
-          <FigureCard title="Total Logs" subtitle="till date" figure={log === null ? null : totalLogsOf('PAN India', log)} width={cardWidth} />
+          <FigureCard title="Total Logs" subtitle="till date" figure={figureOf(log, (read) => totalLogsOf('PAN India', read))} width={cardWidth} />
         </Box>
         {!isIndia && (
           <Box sx={{ display: 'flex', justifyContent: 'space-around', mt: '20px' }}>
             <FigureCard title="Active Players" subtitle={`from ${staff.country}`} figure={figures.activeInCountry} width={cardWidth} />
-            <FigureCard title="Total Logs" subtitle={`from ${staff.country}`} figure={log === null ? null : totalLogsOf(staff.country, log)} width={cardWidth} />
+            <FigureCard title="Total Logs" subtitle={`from ${staff.country}`} figure={figureOf(log, (read) => totalLogsOf(staff.country, read))} width={cardWidth} />
           </Box>
         )}
         <FavouritesSection favourites={favourites} />
         <Box sx={{ m: '20px' }}>
-          <FigureCard title="Most Active State" subtitle="Globally" figure={log === null ? null : mostActiveState(log)} width="100%" small />
+          <FigureCard title="Most Active State" subtitle="Globally" figure={figureOf(log, mostActiveState)} width="100%" small />
         </Box>
       </Box>
     </Box>
