@@ -4,6 +4,7 @@ import { auth, authFailure, type AuthCredential, type AuthUser, type UserCredent
 import { appleSignIn, facebookAuth, googleSignIn, type AppleIDCredential } from '../platform/auth-providers';
 import { CloudError } from '../platform/cloud';
 import { crashReporting } from '../platform/crash';
+import { withRetries } from '../platform/retry';
 import { DatabaseService } from './database';
 import { failureText, toError } from './database-failure';
 
@@ -34,14 +35,17 @@ export class AuthService {
     return auth.currentUser;
   }
 
-  /** One record (or null) per change of the signed-in account, mapped one at a time, in order. */
+  /**
+   * One record (or null) per change of the signed-in account, mapped one at a time, in order; a profile
+   * that could not be read after a few tries is reported as an error.
+   */
   get user(): Stream<BLUser | null> {
     return {
       listen: (onData, onError) => {
         let active = true;
         let mapping = Promise.resolve();
         const unsubscribe = auth.onAuthStateChanged((account) => {
-          const mapped = mapping.then(() => this.recordOf(account));
+          const mapped = mapping.then(() => this.recordOf(account, { retried: true }));
           mapped.then((record) => { if (active) onData(record); }, (error: unknown) => { if (active) onError?.(error); });
           // The next change waits for this mapping only, so a listener that throws cannot stop the ones after it.
           mapping = mapped.then(() => undefined, () => undefined);
@@ -241,9 +245,28 @@ export class AuthService {
     return providerId;
   }
 
-  private async recordOf(account: AuthUser | null): Promise<BLUser | null> {
+  /**
+   * The signed-in account's record again, for a root chooser whose last read failed. Like the stream, it
+   * retries with back-off and rejects when every try failed.
+   */
+  reloadUser(): Promise<BLUser | null> {
+    return this.recordOf(auth.currentUser, { retried: true });
+  }
+
+  /**
+   * The account's record, or null when it has none. A failed read answers null too, unless `retried`:
+   * the read is then tried again with back-off and the last failure rejects.
+   */
+  private async recordOf(account: AuthUser | null, { retried = false } = {}): Promise<BLUser | null> {
     if (!account) return null;
-    const stored = await new DatabaseService({ uid: account.uid }).getUserDetails;
+    const database = new DatabaseService({ uid: account.uid });
+    const stored = retried
+      ? await withRetries(async () => {
+        const read = await database.readUserDetails();
+        if (read instanceof Error) throw read;
+        return read;
+      })
+      : await database.getUserDetails;
     if (!stored) return null;
     return new BLUser({ ...stored.toJson(), uid: account.uid, email: account.email || stored.email });
   }

@@ -1,6 +1,7 @@
 import { keyframes } from '@emotion/react';
-import { Box, Typography } from '@mui/material';
+import { Box, Button, Typography } from '@mui/material';
 import { AppTheme } from '../../models/apptheme';
+import { useRecordRead } from '../../shared/currentuser';
 import { productNameFont } from '../../shared/loading';
 
 const ripple = keyframes`
@@ -25,8 +26,14 @@ function RippleSpinner({ color, size, ringWidth }: { color: string; size: number
   );
 }
 
-/** Shown while a signed-in account has no loaded record. */
+export const RECORD_READ_FAILED = 'Your Data could not be Loaded. Please Check your Connection and Try Again.';
+
+/**
+ * Shown while a signed-in account has no loaded record. The record's read is retried meanwhile; when
+ * every try failed the spinner gives way to the failure and a way to read again.
+ */
 export function WaitingView() {
+  const { failed, retry } = useRecordRead();
   return (
     <Box
       data-testid="waiting-view"
@@ -40,8 +47,15 @@ export function WaitingView() {
           Bowlista
         </Typography>
       </Box>
-      <Box sx={{ flex: 1, display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
-        <RippleSpinner color={AppTheme.hexBlack} size={100} ringWidth={20} />
+      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'center', gap: '10px' }}>
+        {failed ? (
+          <>
+            <Typography role="alert" align="center" sx={{ color: AppTheme.hexBlack }}>{RECORD_READ_FAILED}</Typography>
+            <Button variant="contained" onClick={retry} sx={{ bgcolor: AppTheme.hexBlack, color: AppTheme.hexWhite }}>Try Again</Button>
+          </>
+        ) : (
+          <RippleSpinner color={AppTheme.hexBlack} size={100} ringWidth={20} />
+        )}
       </Box>
     </Box>
   );
