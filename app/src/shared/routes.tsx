@@ -1,8 +1,8 @@
 import { keyframes } from '@emotion/react';
 import { Box } from '@mui/material';
 import {
-  createContext, Suspense, useCallback, useContext, useEffect, useMemo, useRef, useState,
-  type ReactNode,
+  createContext, Fragment, Suspense, useCallback, useContext, useEffect, useMemo, useRef, useState,
+  type ComponentType, type ReactNode,
 } from 'react';
 import { Loading } from './loading';
 import { depthOf, PageHistory } from './page-history';
@@ -115,7 +115,14 @@ const riseIn = keyframes`
  * The page stack. Each pushed page takes a browser history entry, so the system back action pops it
  * (after its guard); a reload starts again at the first route, since arguments live only in memory.
  */
-export function RoutedPages({ routes, initialRoute }: { routes: RouteTable; initialRoute: RouteName }) {
+export interface RoutedPagesProps {
+  routes: RouteTable;
+  initialRoute: RouteName;
+  /** Wraps each page on its own, so that what goes wrong in one page stays in it. */
+  pageFrame?: ComponentType<{ children: ReactNode }>;
+}
+
+export function RoutedPages({ routes, initialRoute, pageFrame: PageFrame = Fragment }: RoutedPagesProps) {
   const [stack, setStack] = useState<Page[]>(() => [
     { id: nextPageId++, build: routes[initialRoute], argument: undefined, fullscreenDialog: false, resolve: () => undefined },
   ]);
@@ -211,7 +218,9 @@ export function RoutedPages({ routes, initialRoute }: { routes: RouteTable; init
               animation: page.fullscreenDialog ? `${riseIn} 250ms ease-out` : 'none',
             }}
           >
-            <Suspense fallback={<Loading />}>{page.build()}</Suspense>
+            <PageFrame>
+              <Suspense fallback={<Loading />}>{page.build()}</Suspense>
+            </PageFrame>
           </Box>
         </PageContext.Provider>
       ))}
