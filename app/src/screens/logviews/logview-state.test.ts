@@ -53,15 +53,35 @@ describe('loading a day into the log form', () => {
     expect(result.current.state.selectedDay).toEqual(dayBefore);
   });
 
-  it('lets only the latest of two reads fill the form', async () => {
-    const { result } = render();
-    await act(async () => {
-      const first = result.current.loadDay(dayBefore);
-      const second = result.current.loadDay(today);
-      await Promise.all([first, second]);
+  it('lets only the latest of two reads fill the form, also when the earlier read answers last', async () => {
+    let releaseFirst = () => undefined as void;
+    const firstHeld = new Promise<void>((resolve) => {
+      releaseFirst = resolve;
     });
-    expect(result.current.state.selectedDay).toEqual(today);
-    expect(result.current.state.isUpdateMode).toBe(false);
+    let requests = 0;
+    // The first read (of the stored day before) goes out only once the second has been answered.
+    configureCloud({
+      fetch: async (...args: Parameters<typeof fetch>) => {
+        requests += 1;
+        if (requests === 1) await firstHeld;
+        return playerFetch(...args);
+      },
+    });
+    const { result } = render();
+    try {
+      await act(async () => {
+        const first = result.current.loadDay(dayBefore);
+        const second = result.current.loadDay(today);
+        await second;
+        releaseFirst();
+        await first;
+      });
+    } finally {
+      configureCloud({ fetch: playerFetch });
+    }
+    expect(requests).toBe(2);
+    expect(result.current.state).toMatchObject({ selectedDay: today, isUpdateMode: false, loadingDay: null });
+    expect(result.current.state.texts.ballsbowled).toBe('');
   });
 
   it('keeps the shown day and its values when a read fails, and says so', async () => {

@@ -5,6 +5,7 @@ import Typography from '@mui/material/Typography';
 import CloudUpload from '@mui/icons-material/CloudUpload';
 import DoneAll from '@mui/icons-material/DoneAll';
 import ErrorIcon from '@mui/icons-material/Error';
+import HourglassTop from '@mui/icons-material/HourglassTop';
 import { dayKey } from '../../../../common/dates';
 import { analytics } from '../../platform/analytics';
 import { crashReporting } from '../../platform/crash';
@@ -42,6 +43,16 @@ function loadFailedNotice() {
   showNotice({
     title: 'Activity Report', message: 'Your Log could not be Loaded. Please Try Again after Sometime.', icon: <ErrorIcon />,
     position: 'top', seconds: 3, background: AppTheme.hexOrange, dismissible: true, blocking: false,
+  });
+}
+
+export const STILL_READING = 'Your Log is being Loaded. Please Submit again once it is shown.';
+
+// A save started while a day is read could write values the player has not seen: it is refused aloud.
+function stillReadingNotice() {
+  showNotice({
+    title: 'Activity Report', message: STILL_READING, icon: <HourglassTop />, position: 'top', seconds: 3, background: AppTheme.hexOrange,
+    dismissible: true, blocking: false,
   });
 }
 
@@ -85,7 +96,8 @@ export function LogView() {
 
   const submit = useCallback(async () => {
     // One save at a time, and none while the chosen day is still being read.
-    if (saving.current || state.loadingDay) return;
+    if (saving.current) return;
+    if (state.loadingDay) return stillReadingNotice();
     if (!validateAll()) {
       await shake.run();
       return;
