@@ -1,12 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import Alert from '@mui/material/Alert';
 import { GraphicalData } from '../../models/graphicaldata';
 import { analytics } from '../../platform/analytics';
 import { useCurrentUser } from '../../shared/currentuser';
 import { ReportCard } from './reportcard';
 import { reportCardOrder } from './card-order';
-
-const REPORT_LOAD_FAILED = 'Your WorkLoad Report could not be Loaded completely. Please Try Again after Sometime.';
+import { ReportLoadFailed } from './report-load-failed';
 
 /** The player's report page: seven cards over one load, shown at once and filled when the load completes. */
 export function ReportView() {
@@ -38,11 +36,7 @@ export function ReportView() {
       data-load={outcome}
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 10, paddingTop: 5, paddingBottom: 10 }}
     >
-      {outcome === 'failed' && (
-        <Alert severity="error" sx={{ width: '90%', boxSizing: 'border-box' }}>
-          {REPORT_LOAD_FAILED}
-        </Alert>
-      )}
+      {outcome === 'failed' && <ReportLoadFailed />}
       {reportCardOrder(user?.mainskill ?? '').map((title) => (
         <ReportCard key={title} data={graphData} title={title} teamlevel={user?.teamlevel} />
       ))}
