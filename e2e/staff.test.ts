@@ -161,9 +161,9 @@ describe('staff console with a verified staff member', () => {
 
     await page.getByLabel('Search for Teams here...').fill('age group');
     await page.getByTestId('team-list').getByRole('button', { name: 'Goa CA Age Group' }).tap();
-    // A team without stored months is said to have no data, which a failed read is not.
-    await expect.poll(() => page.getByText('Data Empty').isVisible()).toBe(true);
-    expect(await cardTitles(page)).toEqual([]);
+    // A team without stored months still gets its six (empty) cards; only a failed read says "No Data Detected".
+    await expect.poll(() => cardTitles(page)).toEqual(titles);
+    expect(await page.getByText('Data Empty').count()).toBe(0);
     expect(await page.getByText('No Data Detected').count()).toBe(0);
     await page.getByRole('button', { name: 'Back' }).tap();
 

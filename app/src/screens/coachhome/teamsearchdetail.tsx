@@ -15,9 +15,6 @@ export const teamCardTitles = ['Bowling WorkLoad', 'Batting WorkLoad', 'Strength
 
 type TeamSeries = 'loading' | 'failed' | DataPoint[][];
 
-// A team nobody logged for has twelve empty series: that is said, not drawn as six empty cards.
-const hasPoints = (series: DataPoint[][]) => series.some((list) => list.length > 0);
-
 /** A cricket team's six report cards: daily series k beside monthly series k + 6. */
 export function TeamSearchDetail() {
   const teamName = useRouteArgument<string>() ?? '';
@@ -42,8 +39,8 @@ export function TeamSearchDetail() {
     <DetailPage title={teamName}>
       {series === 'loading' && <Box sx={{ m: 'auto' }}><StaffSpinner /></Box>}
       {series === 'failed' && <Typography sx={{ m: 'auto' }}>No Data Detected</Typography>}
-      {Array.isArray(series) && !hasPoints(series) && <Typography sx={{ m: 'auto' }}>Data Empty</Typography>}
-      {Array.isArray(series) && hasPoints(series) &&
+      {Array.isArray(series) && series.length === 0 && <Typography sx={{ m: 'auto' }}>Data Empty</Typography>}
+      {Array.isArray(series) && series.length > 0 &&
         teamCardTitles.map((title, k) => (
           <Fragment key={title}>
             <TeamReportCard dailyData={series[k] ?? []} monthlyData={series[k + 6] ?? []} title={title} teamName={teamName} />
