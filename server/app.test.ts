@@ -9,7 +9,7 @@ describe('http app', () => {
   afterAll(() => server.close());
 
   it('answers unknown operations with a readable not-found error', async () => {
-    const response = await server.anonymous()('/api/nothing-here', { method: 'POST', body: '{}' });
+    const response = await server.anonymous()('/api/nothing-here', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
     expect(response.status).toBe(404);
     expect(await response.json()).toEqual({ error: { code: 'not-found', message: 'No such operation: /api/nothing-here' } });
   });

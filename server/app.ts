@@ -12,16 +12,26 @@ import { settingsRoutes } from './settings/routes';
 import { telemetryRoutes } from './telemetry/routes';
 import { storeRoutes } from './store/routes';
 import { logDayRoutes } from './functions/log-day-route';
+import { sameOriginWrites } from './same-origin';
+import { securityHeaders } from './security-headers';
+import { loadPublicSettings } from './settings/public-settings';
 
 const MAX_BODY_BYTES = 1024 * 1024;
+
+const isBusy = (err: unknown) => {
+  const code = (err as { code?: unknown }).code;
+  return typeof code === 'string' && (code.startsWith('SQLITE_BUSY') || code.startsWith('SQLITE_LOCKED'));
+};
 
 export function createApp(ctx: ServerContext): Hono<AppEnv> {
   const app = new Hono<AppEnv>();
 
-  app.use('/api/*', bodyLimit({
+  app.use('*', securityHeaders([loadPublicSettings(ctx.config).adSource]));
+  app.use('*', bodyLimit({
     maxSize: MAX_BODY_BYTES,
     onError: (c) => c.json({ error: { code: 'invalid-argument', message: 'The request is larger than 1 MB.' } }, 400),
   }));
+  app.use('*', sameOriginWrites(() => new URL(ctx.config.publicUrl).origin));
   // Only the service routes ask who is calling; the app's own files are served without a session lookup.
   const identifyCaller: MiddlewareHandler<AppEnv> = async (c, next) => {
     const token = getCookie(c, SESSION_COOKIE);
@@ -36,6 +46,8 @@ export function createApp(ctx: ServerContext): Hono<AppEnv> {
     if (err instanceof ApiError) {
       return c.json({ error: { code: err.code, message: err.message } }, err.status as 400);
     }
+    // Another process (an admin or seed run) holds the write lock: waits stay short and the caller may retry.
+    if (isBusy(err)) return c.json({ error: { code: 'unavailable', message: 'The server is busy, try again.' } }, 503);
     console.error('Unhandled server error:', err instanceof Error ? err.message : String(err));
     return c.json({ error: { code: 'internal', message: 'The server could not complete the request.' } }, 500);
   });

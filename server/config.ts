@@ -13,15 +13,23 @@ export interface ServerConfig {
   recentSignInSeconds: number;
 }
 
+/** Whether only this machine can reach an address the server listens on. */
+export function isLoopbackHost(host: string): boolean {
+  const bare = host.replace(/^\[|\]$/g, '').toLowerCase();
+  return bare === 'localhost' || bare === '::1' || /^127(\.\d{1,3}){3}$/.test(bare);
+}
+
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
   const production = env.NODE_ENV === 'production';
   const port = Number(env.PORT ?? 8080);
+  const host = env.HOST ?? '127.0.0.1';
   return {
     port,
-    host: env.HOST ?? '127.0.0.1',
+    host,
     databasePath: env.BOWLISTA_DB ?? path.resolve('data', 'bowlista.sqlite'),
     production,
-    devServices: env.BOWLISTA_DEV_SERVICES ? env.BOWLISTA_DEV_SERVICES === 'on' : !production,
+    // The outbox shows every reset link: by default only a server nobody else can reach offers it.
+    devServices: env.BOWLISTA_DEV_SERVICES ? env.BOWLISTA_DEV_SERVICES === 'on' : !production && isLoopbackHost(host),
     staticDir: env.BOWLISTA_STATIC === 'off' ? null : path.resolve(env.BOWLISTA_STATIC ?? 'dist'),
     publicUrl: env.BOWLISTA_PUBLIC_URL ?? `http://${env.HOST ?? '127.0.0.1'}:${port}`,
     staffProviderMarker: env.BOWLISTA_STAFF_PROVIDER_MARKER ?? 'bowlista.staff',

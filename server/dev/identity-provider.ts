@@ -6,7 +6,7 @@ import { isProviderId } from '../auth/settings';
 import { codeChallengeOf } from '../auth/provider/pkce';
 import { devClientId, devClientSecret } from './idp-clients';
 import { devPerson, type DevPerson } from './idp-accounts';
-import { chooserPage, formPostPage } from './idp-pages';
+import { chooserPage, FORM_POST_SCRIPT_PATH, formPostPage, formPostScript } from './idp-pages';
 
 interface IssuedCode {
   provider: string;
@@ -31,6 +31,8 @@ export function devIdentityProvider(ctx: ServerContext): Hono<AppEnv> {
   const codes = new Map<string, IssuedCode>();
   const authorised = new Set<string>();
   const redirectUri = () => `${ctx.config.publicUrl}/auth/provider/callback`;
+
+  routes.get(FORM_POST_SCRIPT_PATH, (c) => c.body(formPostScript, 200, { 'content-type': 'text/javascript; charset=utf-8' }));
 
   routes.get('/dev/idp/jwks', async (c) => {
     const jwk: JWK = { ...(await exportJWK((await keys).publicKey)), kid: KEY_ID, alg: 'RS256', use: 'sig' };

@@ -26,10 +26,14 @@ export function chooserPage(provider: string, query: Record<string, string>): st
 <button class="secondary" type="submit" name="action" value="cancel">Cancel</button></form>`);
 }
 
+// Served as a file: the pages' policy runs no inline script.
+export const FORM_POST_SCRIPT_PATH = '/dev/idp/form-post.js';
+export const formPostScript = "document.getElementById('answer').submit();\n";
+
 /** Answers by a self-submitting form post, the way Apple returns to the app. */
 export function formPostPage(target: string, answer: URLSearchParams): string {
   const fields = [...answer].map(([name, value]) =>
     `<input type="hidden" name="${escapeHtml(name)}" value="${escapeHtml(value)}">`).join('');
   return htmlPage('Returning to Bowlista', `<form id="answer" method="post" action="${escapeHtml(target)}">${fields}
-<button type="submit">Continue</button></form><script>document.getElementById('answer').submit();</script>`);
+<button type="submit">Continue</button></form><script src="${FORM_POST_SCRIPT_PATH}"></script>`);
 }

@@ -4,7 +4,7 @@ import { findAccount } from '../auth/accounts';
 
 const harness = storeTestServerForFile();
 const { store, seed } = harness;
-const deleteAccount = (fetcher: typeof fetch) => fetcher('/api/deleteAccount', { method: 'POST', body: '{}' });
+const deleteAccount = (fetcher: typeof fetch) => fetcher('/api/deleteAccount', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
 
 /** A player with a month, a request, feedback, and a place on another staff member's watch list. */
 function playerWithData() {
@@ -36,7 +36,7 @@ describe('account deletion', () => {
     expect(store().get(['supportstaff', staff.account.uid, 'watchlist', 'someone-else'])).not.toBeNull();
     expect(store().get(['trends', 'activityTrends', 'PAN India', 'Jan 2024'])).toEqual({ monthlystats: { count: 7 } });
     expect(store().get(['stats', 'All Time Log'])).toEqual({ 'PAN India': 7 });
-    expect((await (await player.fetch('/api/auth/current', { method: 'POST', body: '{}' })).json()).user).toBeNull();
+    expect((await (await player.fetch('/api/auth/current', { method: 'POST' })).json()).user).toBeNull();
   });
 
   it('refuses a stale sign-in before deleting anything and takes the deletion mark off', async () => {

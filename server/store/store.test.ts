@@ -188,7 +188,7 @@ describe('bad input', () => {
         { type: 'set', path: fresh().path, data: { t: { $op: 'explode' } } },
       ],
     });
-    const response = await server.signIn({ role: 'staff' }).fetch('/api/store/commit', { method: 'POST', body });
+    const response = await server.signIn({ role: 'staff' }).fetch('/api/store/commit', { method: 'POST', headers: { 'content-type': 'application/json' }, body });
     expect(response.status).toBe(400);
     expect((await target.get()).exists).toBe(false);
   });

@@ -4,6 +4,14 @@ export type ProviderResult =
   | { type: 'bowlista-provider-result'; providerId: string; credential: string }
   | { type: 'bowlista-provider-result'; providerId: string; error: { code: string; message: string } };
 
+// Served as a file: the pages' policy runs no inline script.
+export const RESULT_SCRIPT_PATH = '/auth/provider/result.js';
+export const resultScript = `(function () {
+  var read = function (id) { return JSON.parse(document.getElementById(id).textContent); };
+  if (window.opener) { window.opener.postMessage(read('provider-result'), read('provider-origin')); window.close(); }
+})();
+`;
+
 /**
  * The page a provider's answer lands on: it hands the result to the app window that opened it (only on our
  * own origin) and closes; the same result sits in the page as JSON for clients that read it directly.
@@ -14,12 +22,8 @@ export function resultPage(result: ProviderResult, appOrigin: string): string {
   const title = 'error' in result ? 'Sign-in not completed' : 'Signed in';
   return htmlPage(title, `<p>You can close this window and return to Bowlista.</p>
 <script id="provider-result" type="application/json">${json}</script>
-<script>
-(function () {
-  var result = JSON.parse(document.getElementById('provider-result').textContent);
-  if (window.opener) { window.opener.postMessage(result, ${origin}); window.close(); }
-})();
-</script>`);
+<script id="provider-origin" type="application/json">${origin}</script>
+<script src="${RESULT_SCRIPT_PATH}"></script>`);
 }
 
 /** Reads the result back out of the page (Node clients, tests). */

@@ -12,7 +12,7 @@ import { authUserJson, startSession } from '../session-cookie';
 import { exchangeCode } from './exchange';
 import { storeCredential, startFlow, takeCredential, takeFlow } from './pending';
 import { codeChallengeOf, newCodeVerifier } from './pkce';
-import { resultPage, type ProviderResult } from './result-page';
+import { RESULT_SCRIPT_PATH, resultPage, resultScript, type ProviderResult } from './result-page';
 import { signInProviderAccount } from './provider-accounts';
 import { logProviderRefusal } from './provider-log';
 import { profileExists } from '../person-documents';
@@ -43,6 +43,7 @@ export function providerRoutes(ctx: ServerContext, runtime: AuthRuntime): Hono<A
     return { type: 'bowlista-provider-result', providerId, error: { code, message } };
   };
 
+  routes.get(RESULT_SCRIPT_PATH, (c) => c.body(resultScript, 200, { 'content-type': 'text/javascript; charset=utf-8' }));
   routes.get('/api/auth/apple-availability', (c) => c.json({ isAvailable: runtime.settings.appleSignInAvailable }));
 
   routes.get('/auth/provider/:providerId/start', (c) => {
