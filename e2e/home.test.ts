@@ -156,6 +156,22 @@ describe('the player home', () => {
     await context.close();
   });
 
+  it('asks for the profile when the stored one has no main skill, and saves nothing', async () => {
+    const player = await newPlayer('');
+    const { context, page } = await openApp(player);
+    await openLogTab(page);
+    for (const [key, value] of [['ballsbowled', '18'], ['ballsfaced', '6'], ['strength', '0'], ['running', '15']]) await field(page, key).fill(value);
+    await page.getByRole('button', { name: 'Submit Log' }).click();
+    await expect.poll(() => page.getByText('Please Complete your Profile to Continue').isVisible(), { timeout: 10000 }).toBe(true);
+    expect(await page.getByText('Incomplete Profile').isVisible()).toBe(true);
+    expect(await page.getByText('Log Update Failed. Please Try Again after Sometime.').count()).toBe(0);
+    expect(await page.getByText('Log Updated Successfully').count()).toBe(0);
+
+    player.asPlayer();
+    expect((await doc('players', player.uid, 'workload', monthId(new Date())).get()).exists).toBe(false);
+    await context.close();
+  });
+
   it('refuses an invalid form without saving', async () => {
     const player = await newPlayer();
     const { context, page } = await openApp(player);

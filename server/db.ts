@@ -22,3 +22,18 @@ export function openDatabase(file: string): Db {
   for (const schema of schemas) for (const statement of schema) db.exec(statement);
   return db;
 }
+
+// Command-line runs (seed, admin) may wait for the server; the server itself must not stall every request.
+const SERVING_BUSY_TIMEOUT_MS = 100;
+
+/**
+ * Readies an open database for serving requests: proves it can be written (an unwritable file fails here,
+ * not at the first save) and keeps lock waits short, so a lock held by another process is answered "busy".
+ */
+export function prepareForServing(db: Db): void {
+  db.transaction(() => {
+    const version = db.pragma('user_version', { simple: true }) as number;
+    db.pragma(`user_version = ${version}`);
+  }).immediate();
+  db.pragma(`busy_timeout = ${SERVING_BUSY_TIMEOUT_MS}`);
+}

@@ -1,12 +1,38 @@
 import { serve } from '@hono/node-server';
 import { createApp } from './app';
-import { loadConfig } from './config';
-import { openDatabase } from './db';
+import { isLoopbackHost, loadConfig } from './config';
+import { openDatabase, prepareForServing, type Db } from './db';
 
 const config = loadConfig();
-const db = openDatabase(config.databasePath);
+
+let db: Db;
+try {
+  db = openDatabase(config.databasePath);
+  prepareForServing(db);
+} catch (error) {
+  // One line the person starting the server can act on; a stack trace would only hide it.
+  console.error(`Bowlista cannot write its database ${config.databasePath}: ${error instanceof Error ? error.message : String(error)}`);
+  process.exit(1);
+}
+
+if (config.devServices && !isLoopbackHost(config.host)) {
+  console.warn(
+    `WARNING: development services are on while listening on ${config.host}: anyone who reaches this server can read ` +
+      'every mail in the outbox (/dev/mail, with reset links) and sign in through the development identity provider. ' +
+      'Unset BOWLISTA_DEV_SERVICES unless this is wanted.',
+  );
+}
+
 const app = createApp({ config, db });
 
-serve({ fetch: app.fetch, port: config.port, hostname: config.host }, (info) => {
+const server = serve({ fetch: app.fetch, port: config.port, hostname: config.host }, (info) => {
   console.log(`Bowlista is running at http://${config.host}:${info.port} (database ${config.databasePath})`);
+});
+
+// Stop taking requests, let those in flight finish, then close the database cleanly.
+process.once('SIGTERM', () => {
+  server.close(() => {
+    db.close();
+    process.exit(0);
+  });
 });

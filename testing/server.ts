@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { serve, type ServerType } from '@hono/node-server';
 import { createApp } from '../server/app';
 import { loadConfig, type ServerConfig } from '../server/config';
-import { openDatabase, type Db } from '../server/db';
+import { openDatabase, prepareForServing, type Db } from '../server/db';
 import { createAccount, type NewAccount, type Account } from '../server/auth/accounts';
 import { createSession, SESSION_COOKIE } from '../server/sessions';
 import { cookieFetch } from './cookie-fetch';
@@ -35,6 +35,7 @@ export async function startTestServer(overrides: Partial<ServerConfig> = {}): Pr
     ...overrides,
   };
   const db = openDatabase(config.databasePath);
+  prepareForServing(db);
   const app = createApp({ config, db });
   const server: ServerType = await new Promise((resolve) => {
     const s = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' }, () => resolve(s));

@@ -16,6 +16,7 @@ export function logDayRoutes(ctx: ServerContext): Hono<AppEnv> {
   const batcher = new LogDayBatcher(storeEngine(ctx.db));
   routes.post('/api/functions/logDay', async (c) => {
     const caller = signedIn(c.var.caller);
+    if (caller.role !== 'player') throw permissionDenied('Only player accounts log days.');
     if (isUnverifiedEmailAccount(caller)) throw permissionDenied('Please verify your e-mail address before logging a day.');
     const request = await parseBody(c, logDayRequest);
     const checked = checkDailyWorkload(request.workload);

@@ -18,20 +18,22 @@ const sums = (w: DailyWorkload, count: number) => ({
 });
 
 let seq = 0;
-/** A signed-in player with a stored profile; each test gets its own month so groups start empty. */
-function player(profile: Record<string, unknown> | null, options: { emailVerified?: boolean; provider?: string } = {}) {
-  const signed = server.signIn({ role: 'player', ...options });
+/** A signed-in player with a stored profile (main skill all-round unless given); each test gets its own month so groups start empty. */
+function player(profile: Record<string, unknown> | null, options: { emailVerified?: boolean; provider?: string; role?: 'player' | 'staff' } = {}) {
+  const signed = server.signIn({ ...options, role: options.role ?? 'player' });
   const uid = signed.account.uid;
-  if (profile) storeEngine(server.db).commit([{ type: 'set', merge: false, path: ['players', uid], data: profile }]);
+  if (profile) storeEngine(server.db).commit([{ type: 'set', merge: false, path: ['players', uid], data: { mainskill: 'Bowling All-Rounder', ...profile } }]);
   const act = () => configureCloud({ baseUrl: '', fetch: signed.fetch });
   return { uid, act, save: (key: string, w: DailyWorkload, teamlevel = 'Club Level') => (act(), logDay({ day: key, workload: w, teamlevel })) };
 }
-/** A fresh month in a year of its own, so shared group documents start empty in every test. */
+/** A fresh month in a past year of its own, so shared group documents start empty in every test. */
 const freshMonth = () => {
   seq += 1;
-  const year = 2100 + seq;
+  const year = 1900 + seq;
   return { key: `${year}-03-14`, month: `Mar ${year}`, key2: `${year}-03-15` };
 };
+/** The UTC calendar day some hours from now, as a key. */
+const utcDayKey = (hoursAhead: number) => new Date(Date.now() + hoursAhead * 3600_000).toISOString().slice(0, 10);
 const stored = (...path: string[]) => storeEngine(server.db).get(path);
 const counters = () => stored('stats', 'All Time Log') ?? {};
 const groupDocs = (month: string) =>
@@ -111,7 +113,7 @@ describe('groups by profile', () => {
     { skill: 'Batting', bowled: 0, faced: 30 },
     { skill: 'Wicket Keeper Batsman', bowled: 0, faced: 30 },
     { skill: 'Batting All-Rounder', bowled: 20, faced: 30 },
-    { skill: '', bowled: 20, faced: 30 },
+    { skill: 'Bowling All-Rounder', bowled: 20, faced: 30 },
   ])('a "$skill" player adds bowled $bowled and faced $faced to the groups but keeps both in the own month', async ({ skill, bowled, faced }) => {
     const p = player({ country: 'India', association: 'Goa CA', mainskill: skill });
     const { key, month } = freshMonth();
@@ -177,22 +179,43 @@ describe('refusals write nothing', () => {
   const countDocs = () => (server.db.prepare('SELECT count(*) AS n FROM store_documents').get() as { n: number }).n;
 
   it.each([
-    { name: 'no profile', profile: null, key: '2150-01-01', workload: day, code: 'not-found' },
+    { name: 'no profile', profile: null, key: '1899-01-01', workload: day, code: 'not-found' },
     { name: 'a day that does not exist', profile: {}, key: '2023-02-29', workload: day, code: 'invalid-argument' },
     { name: 'a day key in another form', profile: {}, key: '14/03/2024', workload: day, code: 'invalid-argument' },
-    { name: 'balls out of range', profile: {}, key: '2150-01-01', workload: { ...day, ballsbowled: 301 }, code: 'invalid-argument' },
-    { name: 'a rating without its activity', profile: {}, key: '2150-01-01', workload: { ...day, running: 0 }, code: 'invalid-argument' },
-  ])('$name', async ({ profile, key, workload, code }) => {
-    const p = player(profile);
+    { name: 'balls out of range', profile: {}, key: '1899-01-01', workload: { ...day, ballsbowled: 301 }, code: 'invalid-argument' },
+    { name: 'a rating without its activity', profile: {}, key: '1899-01-01', workload: { ...day, running: 0 }, code: 'invalid-argument' },
+    { name: 'tomorrow where the day starts first', profile: {}, key: utcDayKey(38), workload: day, code: 'invalid-argument' },
+    { name: 'a day years ahead', profile: {}, key: '2999-01-01', workload: day, code: 'invalid-argument' },
+    { name: 'a profile with an empty main skill', profile: { mainskill: '' }, key: '1899-01-01', workload: day, code: 'failed-precondition' },
+    { name: 'a profile without a main skill', profile: { mainskill: undefined }, key: '1899-01-01', workload: day, code: 'failed-precondition' },
+    { name: 'a staff account that holds a player profile', profile: {}, key: '1899-01-01', workload: day, code: 'permission-denied', role: 'staff' as const },
+  ])('$name', async ({ profile, key, workload, code, role }) => {
+    const p = player(profile, { role });
     const before = countDocs();
     await expect(p.save(key, workload)).rejects.toMatchObject({ code });
     expect(countDocs()).toBe(before);
   });
 
+  it('but takes today where the day starts first, and a day the server\'s own time zone skipped', async () => {
+    const p = player({ country: 'India' });
+    const today = utcDayKey(14);
+    await p.save(today, day);
+    const zone = process.env.TZ;
+    // Samoa went from 29 to 31 December 2011.
+    process.env.TZ = 'Pacific/Apia';
+    try {
+      await p.save('2011-12-30', day);
+    } finally {
+      if (zone === undefined) delete process.env.TZ;
+      else process.env.TZ = zone;
+    }
+    expect(stored('players', p.uid, 'workload', 'Dec 2011')?.['2011-12-30']).toEqual(day);
+  });
+
   it('an account with an unverified e-mail address', async () => {
     const p = player({ country: 'India' }, { emailVerified: false });
     const before = countDocs();
-    await expect(p.save('2150-01-01', day)).rejects.toMatchObject({ code: 'permission-denied' });
+    await expect(p.save('1899-01-01', day)).rejects.toMatchObject({ code: 'permission-denied' });
     expect(countDocs()).toBe(before);
   });
 

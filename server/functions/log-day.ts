@@ -1,6 +1,6 @@
-import { monthIdOfDayKey } from '../../common/dates';
 import { workloadKeys, type DailyWorkload } from '../../common/workload';
 import { ApiError, badRequest, notFound } from '../errors';
+import { calendarDayOfKey, isAfter, latestToday, monthIdOfDay } from './day-key';
 import { Increment, type DocumentEngine, type StoredData, type Write } from '../store/engine';
 
 export interface LogDayInput {
@@ -70,11 +70,18 @@ function increments(entry: unknown, workload: DailyWorkload, day: string): { del
  * single commit, so a refused save writes nothing even inside a larger transaction.
  */
 export function logDay(engine: DocumentEngine, uid: string, { day, workload }: LogDayInput): void {
-  const month = monthIdOfDayKey(day);
-  if (!month) throw badRequest(`"${day}" is not a calendar day in the form yyyy-MM-dd.`);
+  const calendarDay = calendarDayOfKey(day);
+  if (!calendarDay) throw badRequest(`"${day}" is not a calendar day in the form yyyy-MM-dd.`);
+  // The form offers no later day anywhere; such a day would sit in the groups and counters for good.
+  if (isAfter(calendarDay, latestToday())) throw badRequest(`"${day}" is after today: a day is logged once it has begun.`);
+  const month = monthIdOfDay(calendarDay);
   engine.transaction(() => {
     const profile = engine.get(['players', uid]);
     if (!profile) throw notFound('There is no player profile to log this day for.');
+    // The main skill decides which ball counts reach the groups; the home asks for the profile first.
+    if (text(profile.mainskill) === '') {
+      throw new ApiError(400, 'failed-precondition', 'Please Complete your Profile to Continue');
+    }
     const groups = groupsOfProfile(profile);
     const monthPath = ['players', uid, 'workload', month];
     const { deltas, count } = increments(engine.get(monthPath)?.[day], workload, day);

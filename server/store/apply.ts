@@ -1,24 +1,30 @@
-import { notFound } from '../errors';
+import { badRequest, notFound } from '../errors';
 import { Increment, ServerTime, type StoredData, type Write, type WriteData } from './engine';
 import { TIME_KEY } from '../../common/store-wire';
 
 const isMap = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Increment) && !(value instanceof ServerTime);
 
-function resolve(value: unknown, previous: unknown, now: number): unknown {
-  if (value instanceof Increment) return (typeof previous === 'number' ? previous : 0) + value.by;
+function resolve(value: unknown, previous: unknown, now: number, where: string): unknown {
+  if (value instanceof Increment) {
+    const sum = (typeof previous === 'number' ? previous : 0) + value.by;
+    // An overflowing sum would be kept as null.
+    if (!Number.isFinite(sum)) throw badRequest(`${where}: the increment goes beyond the largest number the store keeps.`);
+    return sum;
+  }
   if (value instanceof ServerTime) return { [TIME_KEY]: now };
-  if (isMap(value)) return mergeInto({}, value, now);
-  if (Array.isArray(value)) return value.map((item) => resolve(item, undefined, now));
+  if (isMap(value)) return mergeInto({}, value, now, where);
+  if (Array.isArray(value)) return value.map((item, i) => resolve(item, undefined, now, `${where}[${i}]`));
   return value;
 }
 
 /** Key-by-key deep merge: nested maps merge, everything else replaces. Copies only the maps it changes. */
-function mergeInto(target: StoredData, patch: WriteData, now: number): StoredData {
+function mergeInto(target: StoredData, patch: WriteData, now: number, where: string): StoredData {
   const result = { ...target };
   for (const [key, value] of Object.entries(patch)) {
     const previous = result[key];
-    result[key] = isMap(value) && isMap(previous) ? mergeInto(previous, value, now) : resolve(value, previous, now);
+    const at = where ? `${where}.${key}` : key;
+    result[key] = isMap(value) && isMap(previous) ? mergeInto(previous, value, now, at) : resolve(value, previous, now, at);
   }
   return result;
 }
@@ -29,10 +35,10 @@ export function applyWrite(existing: StoredData | null, write: Write, now: numbe
     case 'delete':
       return null;
     case 'set':
-      return write.merge && existing ? mergeInto(existing, write.data, now) : mergeInto({}, write.data, now);
+      return write.merge && existing ? mergeInto(existing, write.data, now, '') : mergeInto({}, write.data, now, '');
     case 'update':
       // An update of nothing is an error, not a creation.
       if (!existing) throw notFound(`No document to update at ${write.path.join('/')}.`);
-      return mergeInto(existing, write.data, now);
+      return mergeInto(existing, write.data, now, '');
   }
 }

@@ -3,8 +3,8 @@ import { z } from 'zod';
 import type { AppEnv, ServerContext } from '../context';
 import { badRequest } from '../errors';
 import type { Caller } from '../sessions';
-import type { Write } from './engine';
-import { authorizeRead, authorizeWrite, signedIn } from './rules';
+import type { StoredData, Write } from './engine';
+import { authorizeRead, authorizeWrite, listingScope, signedIn } from './rules';
 import { storeEngine } from './sqlite-engine';
 import { filterValueFromWire, writeDataFromWire } from './wire-values';
 import type { WriteShape } from './write-shapes';
@@ -74,7 +74,9 @@ export function storeRoutes(ctx: ServerContext): Hono<AppEnv> {
   const queryAnswer = (caller: Caller, request: QueryRequest) => {
     authorizeRead(caller, request.path, request.documentId);
     const filters = request.filters.map((f, i) => ({ ...f, value: filterValueFromWire(f.value, `filters[${i}].value`) }));
-    const docs = engine.queryJson(request.path, { filters, documentId: request.documentId });
+    const scope = listingScope(caller, request.path, (p) => engine.get(p));
+    const found = engine.queryJson(request.path, { filters, documentId: request.documentId });
+    const docs = scope ? found.filter((d) => scope(JSON.parse(d.json) as StoredData)) : found;
     return `{"docs":[${docs.map((d) => `{"id":${JSON.stringify(d.id)},"data":${d.json}${holdsTimes(d.json)}}`).join(',')}]}`;
   };
 

@@ -145,22 +145,33 @@ describe('server-held keys', () => {
     expect(profile).not.toHaveProperty('accountstate');
   });
 
-  it('lets the owner mark the profile for deletion, and only with that value', async () => {
+  it('keeps the deletion mark to the server: a client cannot mark a live account or take a stored mark off', async () => {
     as('owner');
     await doc('players', uidOf.owner).update({ accountstate: 'Deletion Requested' });
-    expect(stored('players', uidOf.owner)?.accountstate).toBe('Deletion Requested');
+    expect(stored('players', uidOf.owner)).not.toHaveProperty('accountstate');
+    storeEngine(server.db).commit([{ type: 'set', merge: true, path: ['players', uidOf.owner], data: { accountstate: 'Deletion Requested' } }]);
     await doc('players', uidOf.owner).update({ accountstate: 'Active' });
     expect(stored('players', uidOf.owner)?.accountstate).toBe('Deletion Requested');
+    storeEngine(server.db).commit([{ type: 'set', merge: false, path: ['players', uidOf.owner], data: { firstname: 'Asha' } }]);
+  });
+
+  it('a staff account creating its staff profile gets the staff marker as provider', async () => {
+    const person = server.signIn({ role: 'staff' });
+    configureCloud({ baseUrl: '', fetch: person.fetch });
+    await doc('supportstaff', person.account.uid).set({ firstname: 'Mo', ...privileged });
+    expect(stored('supportstaff', person.account.uid)).toMatchObject({ provider: 'bowlista.staff', stafftype: 'Coach', clearancelevel: 'Club', email: person.account.email });
   });
 
   it.each([
-    { role: 'staff' as const, provider: undefined, expected: 'bowlista.staff' },
-    { role: 'player' as const, provider: 'google.com', expected: 'google.com' },
-  ])('a $role creating a staff profile gets provider $expected', async ({ role, provider, expected }) => {
-    const person = server.signIn({ role, provider });
+    { role: 'player' as const, what: 'staff profile', path: (uid: string) => ['supportstaff', uid] },
+    { role: 'player' as const, what: 'watch list', path: (uid: string) => ['supportstaff', uid, 'watchlist', 'someone'] },
+    { role: 'staff' as const, what: 'player profile', path: (uid: string) => ['players', uid] },
+  ])('a $role account cannot write its own $what', async ({ role, path }) => {
+    const person = server.signIn({ role, provider: 'google.com', staffVerified: true });
     configureCloud({ baseUrl: '', fetch: person.fetch });
-    await doc('supportstaff', person.account.uid).set({ firstname: 'Mo', ...privileged });
-    expect(stored('supportstaff', person.account.uid)).toMatchObject({ provider: expected, stafftype: 'Coach', clearancelevel: 'Club', email: person.account.email });
+    const target = path(person.account.uid);
+    expect(await outcome(() => doc(...target).set({ firstname: 'Mo', favourite: true }))).toBe('permission-denied');
+    expect(stored(...target)).toBeNull();
   });
 
   it.each([

@@ -1,6 +1,6 @@
 import { permissionDenied, unauthenticated } from '../errors';
 import type { Caller } from '../sessions';
-import type { Write } from './engine';
+import type { StoredData, Write } from './engine';
 import { feedbackShape, playerProfileShape, staffProfileShape, verificationRequestShape, type WriteShape } from './write-shapes';
 
 type Params = Record<string, string | undefined>;
@@ -31,14 +31,17 @@ const nobody: ReadCheck = () => 'Nobody can read this.';
 const dayLogOnly: WriteCheck = () => 'Workload data is written only by saving a day.';
 const ownerWrites: WriteCheck = (c, p) => owner(c, p);
 const ownerWritesNoDelete: WriteCheck = (c, p, w) => owner(c, p) ?? (w.type === 'delete' ? 'This document cannot be deleted.' : null);
+// A staff account with a player profile would get the player home and add its days to the groups.
+const asRole = (role: Caller['role'], check: WriteCheck): WriteCheck => (c, p, w) =>
+  c.role === role ? check(c, p, w) : role === 'player' ? 'Only player accounts can write player data.' : 'Only support staff can write this.';
 const ownerMerges: WriteCheck = (c, p, w) =>
   owner(c, p) ?? (w.type === 'update' || (w.type === 'set' && w.merge) ? null : 'This document only takes merged writes.');
 
 const rules: Rule[] = [
-  { path: ['players', ':uid'], read: ownerOrVerifiedStaff, write: ownerWritesNoDelete, shape: playerProfileShape },
+  { path: ['players', ':uid'], read: ownerOrVerifiedStaff, write: asRole('player', ownerWritesNoDelete), shape: playerProfileShape },
   { path: ['players', ':uid', 'workload', ':month'], read: ownerOrVerifiedStaff, write: dayLogOnly },
-  { path: ['supportstaff', ':uid'], read: owner, write: ownerWritesNoDelete, shape: staffProfileShape },
-  { path: ['supportstaff', ':uid', 'watchlist', ':player'], read: owner, write: ownerWrites },
+  { path: ['supportstaff', ':uid'], read: owner, write: asRole('staff', ownerWritesNoDelete), shape: staffProfileShape },
+  { path: ['supportstaff', ':uid', 'watchlist', ':player'], read: owner, write: asRole('staff', ownerWrites) },
   { path: ['trends', ':trend'], read: verifiedEmail, write: dayLogOnly },
   { path: ['trends', ':trend', ':group', ':month'], read: verifiedEmail, write: dayLogOnly },
   { path: ['stats', 'All Time Log'], read: anyStaff, write: dayLogOnly },
@@ -87,4 +90,22 @@ export function authorizeWrite(who: Caller, write: Write): WriteShape | undefine
   const denial = found.rule.write(who, found.params, write);
   if (denial) throw permissionDenied(denial);
   return found.rule.shape;
+}
+
+const DELETION_REQUESTED = 'Deletion Requested';
+const countryOf = (data: StoredData | null | undefined) => (typeof data?.country === 'string' && data.country) || 'India';
+
+/**
+ * Which player profiles a staff member's query of `players` may list, whatever filters the query names: those of
+ * the staff member's own country (India's staff see only players of India), never one marked for deletion.
+ * Null when the query is not such a listing.
+ */
+export function listingScope(
+  who: Caller, path: string[], read: (path: string[]) => StoredData | null,
+): ((data: StoredData) => boolean) | null {
+  if (who.role !== 'staff' || path.length !== 1 || path[0] !== 'players') return null;
+  const profile = read(['supportstaff', who.uid]);
+  if (!profile) throw permissionDenied('A staff profile is needed to search players.');
+  const country = countryOf(profile);
+  return (data) => data.accountstate !== DELETION_REQUESTED && countryOf(data) === country;
 }

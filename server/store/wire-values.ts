@@ -11,7 +11,11 @@ const isMap = (value: unknown): value is Record<string, unknown> =>
 function fromWire(value: unknown, where: string, depth: number, sentinels: boolean): unknown {
   if (depth > MAX_DEPTH) throw badRequest(`${where} is nested too deeply.`);
   if (value === null || typeof value === 'string' || typeof value === 'boolean') return value;
-  if (typeof value === 'number') return value;
+  // JSON reads 1e400 as Infinity, which the store would keep as null.
+  if (typeof value === 'number') {
+    if (!Number.isFinite(value)) throw badRequest(`${where} must be a finite number.`);
+    return value;
+  }
   if (Array.isArray(value)) return value.map((item, i) => fromWire(item, `${where}[${i}]`, depth + 1, false));
   if (!isMap(value)) throw badRequest(`${where} holds a value the store cannot keep.`);
   if (Object.hasOwn(value, SENTINEL_KEY)) {
@@ -25,6 +29,8 @@ function fromWire(value: unknown, where: string, depth: number, sentinels: boole
     throw badRequest(`${where} holds an unknown server value.`);
   }
   if (Object.hasOwn(value, TIME_KEY)) throw badRequest(`${where}: "${TIME_KEY}" is reserved for stored server times.`);
+  // A key that objects treat as their prototype would vanish on the way into the store.
+  if (Object.hasOwn(value, '__proto__')) throw badRequest(`${where}: "__proto__" cannot be a key.`);
   return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, fromWire(v, `${where}.${k}`, depth + 1, sentinels)]));
 }
 

@@ -5,8 +5,9 @@ import type { Caller } from '../sessions';
 import { ServerTime, type StoredData, type Write, type WriteData } from './engine';
 
 // Keys only the server sets: filled at creation, kept on every later client write.
+// `accountstate` too: a deletion runs whole inside the server's transaction, so no client-set mark can outlive
+// a deletion that stopped half-way and hide a live account from staff search.
 const privilegedKeys = ['provider', 'teamlevel', 'stafftype', 'clearancelevel', 'accountstate', 'email'] as const;
-const DELETION_REQUESTED = 'Deletion Requested';
 
 // Profile texts that later name store paths (group collections), so only listed values pass.
 const optionFields: Record<string, readonly string[]> = {
@@ -36,6 +37,20 @@ function checkOptionFields(data: WriteData): void {
   }
 }
 
+/** A stored photo is shown as an image: only an https address (or none, for the default avatar) is kept. */
+function checkPhotoAddress(data: WriteData): void {
+  if (!Object.hasOwn(data, 'photourl')) return;
+  const value = data.photourl;
+  if (value === '') return;
+  let secure = false;
+  try {
+    secure = typeof value === 'string' && new URL(value).protocol === 'https:';
+  } catch {
+    secure = false;
+  }
+  if (!secure) throw badRequest('photourl must be an https address or empty.');
+}
+
 /**
  * `creationOnlyKeys` are set when the profile is made and no later client write changes them. A key the server
  * decides keeps the place the client gave it, so the stored document has the keys in the order they were written.
@@ -54,10 +69,11 @@ function profileShape(creationValues: (context: ShapeContext) => StoredData, cre
         : {};
     const data: WriteData = {};
     for (const [key, value] of Object.entries(write.data)) {
-      const marksDeletion = key === 'accountstate' && value === DELETION_REQUESTED && (write.type === 'update' || write.merge);
       if (Object.hasOwn(decided, key)) data[key] = decided[key];
-      else if (marksDeletion || !serverKeys.includes(key) || (!existing && creationOnlyKeys.includes(key))) data[key] = value;
+      else if (!serverKeys.includes(key) || (!existing && creationOnlyKeys.includes(key))) data[key] = value;
     }
+    // Only what the client sends is checked; a value the server keeps was stored before.
+    if (!Object.hasOwn(decided, 'photourl')) checkPhotoAddress(data);
     return { ...write, data: { ...data, ...decided } };
   };
 }

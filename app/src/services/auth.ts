@@ -153,7 +153,8 @@ export class AuthService {
       const account = auth.currentUser;
       if (!account) return false;
       const database = new DatabaseService({ uid });
-      // The mark goes first and is awaited; the server removes it again when it refuses before deleting anything.
+      // The mark goes first and is awaited; the server keeps the stored state and deletes everything in one
+      // transaction, so a deletion that stops here or is refused leaves no live account marked.
       await (isStaff ? database.deleteCoachAccount() : database.deleteAccount());
       // The server deletes whoever is signed in now: that must still be the account the user asked to delete.
       if (auth.currentUser?.uid !== account.uid) throw authFailure('no-current-user');

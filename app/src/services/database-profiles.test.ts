@@ -150,7 +150,8 @@ describe('updateUserData', () => {
   it('keeps the stored team level, the deletion mark and the logged months', async () => {
     const player = await kit.player();
     expect(await player.service().addAllLogData('2024-03-05', 10, 0, 0, 0, 7, 3, 5, 0, 0, 3, 'Club Level')).toBe(true);
-    expect(await player.service().deleteAccount()).toBe(true);
+    // A mark stored before the server kept it to itself.
+    storeEngine(kit.server.db).commit([{ type: 'set', path: ['players', player.uid], merge: true, data: { accountstate: 'Deletion Requested' } }]);
     expect(await update(player, 'Batting', 'Goa CA', 'Team India')).toBe(true);
     expect(kit.stored('players', player.uid)).toMatchObject({ teamlevel: 'Club Level', accountstate: 'Deletion Requested', association: 'Goa CA' });
     expect((await player.service().getPlayerData())?.docs.map((month) => month.id)).toEqual(['Mar 2024']);
@@ -194,10 +195,11 @@ describe('deleteAccount and deleteCoachAccount', () => {
   it.each([
     ['deleteAccount', 'players', () => kit.player()],
     ['deleteCoachAccount', 'supportstaff', () => kit.staff()],
-  ] as const)('%s marks the %s profile and answers true', async (operation, collectionId, register) => {
+  ] as const)('%s answers true and leaves the %s profile of the live account unmarked', async (operation, collectionId, register) => {
     const person = await register();
     expect(await person.service()[operation]()).toBe(true);
-    expect(kit.stored(collectionId, person.uid)).toMatchObject({ accountstate: 'Deletion Requested' });
+    // The deletion itself runs whole on the server; a mark written here would outlive a deletion that stops.
+    expect(kit.stored(collectionId, person.uid)).not.toHaveProperty('accountstate');
     expect(await person.service().getUserDetails).toBeInstanceOf(BLUser);
   });
 

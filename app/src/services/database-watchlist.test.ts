@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CloudError } from '../platform/cloud';
 import { crashReporting } from '../platform/crash';
 import type { BLUser } from '../models/user';
+import { storeEngine } from '../../../server/store/sqlite-engine';
 import { DatabaseService } from './database';
 import { crashLinesSince, startStoreKit, type Person, type StoreKit } from './database-testkit';
 
@@ -21,7 +22,8 @@ beforeAll(async () => {
   players.kumarKumar = await kit.player({ firstname: 'Kumar', lastname: 'Kumar' });
   players.ashaEngland = await kit.player({ firstname: 'Asha', lastname: 'Smith', country: 'England', association: '' });
   players.ashaLeaving = await kit.player({ firstname: 'Asha', lastname: 'Gone' });
-  await players.ashaLeaving.service().deleteAccount();
+  // A mark stored by an earlier deletion flow: such a profile stays out of every search.
+  storeEngine(kit.server.db).commit([{ type: 'set', path: ['players', players.ashaLeaving.uid], merge: true, data: { accountstate: 'Deletion Requested' } }]);
   players.fullNameOnly = await kit.player({ firstname: 'Dev', lastname: 'Patel', fullname: 'Asha' });
 });
 afterAll(() => kit.close());

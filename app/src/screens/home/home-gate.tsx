@@ -1,7 +1,5 @@
-import Person from '@mui/icons-material/Person';
-import { AppTheme } from '../../models/apptheme';
 import { SharedPref } from '../../models/sharedpref';
-import { showNotice } from '../../shared/noticebar';
+import { showIncompleteProfileNotice } from '../../shared/incompleteprofilenotice';
 
 /**
  * The incomplete-profile gate. It reads the device flag when asked, so a player who has just saved
@@ -9,9 +7,6 @@ import { showNotice } from '../../shared/noticebar';
  */
 export function passesProfileGate(): boolean {
   if (new SharedPref().isProfileUpdated) return true;
-  showNotice({
-    title: 'Incomplete Profile', message: 'Please Complete your Profile to Continue', icon: <Person />, position: 'bottom',
-    seconds: 2, background: AppTheme.hexOrange, dismissible: false, blocking: true,
-  });
+  showIncompleteProfileNotice();
   return false;
 }

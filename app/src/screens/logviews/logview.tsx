@@ -19,6 +19,8 @@ import { today } from '../../shared/constants';
 import { useCurrentUser } from '../../shared/currentuser';
 import { showAlertDialog } from '../../shared/iosdialog';
 import { showNotice } from '../../shared/noticebar';
+import { showIncompleteProfileNotice } from '../../shared/incompleteprofilenotice';
+import { CloudError } from '../../platform/cloud';
 import { useRefusalShake } from '../../shared/shake';
 import { domsLabel } from '../../models/workloadevent';
 import { DateStrip } from './logview-datestrip';
@@ -127,6 +129,11 @@ export function LogView() {
       analytics.logEvent(day === dayKey(todayDate) ? 'submit_log' : 'update_previous_day_log');
     } catch (error) {
       crashReporting.log(error instanceof Error ? error.message : String(error));
+      // The stored profile lacks what the groups need (another device saved it incomplete): ask for it.
+      if (error instanceof CloudError && error.code === 'failed-precondition') {
+        showIncompleteProfileNotice();
+        return;
+      }
       showNotice({
         title: 'Activity Report', message: 'Log Update Failed. Please Try Again after Sometime.', icon: <ErrorIcon />, position: 'top',
         seconds: 3, background: AppTheme.hexOrange, dismissible: true, blocking: true,
