@@ -10,7 +10,7 @@ const ownDocuments = ['verifyprofile', 'verifycoachprofile', 'feedback'] as cons
 export const profileExists = (store: DocumentEngine, uid: string) =>
   profileCollections.some((collection) => store.get([collection, uid]) !== null);
 
-/** Takes the deletion mark off again when a deletion was refused before anything was deleted. */
+/** Takes a stored deletion mark off a live account (one left by an earlier deletion flow). */
 export function clearDeletionMark(store: DocumentEngine, uid: string): void {
   store.transaction(() => {
     for (const collection of profileCollections) {
@@ -24,9 +24,10 @@ export function clearDeletionMark(store: DocumentEngine, uid: string): void {
 
 /**
  * Deletes what the store holds about the person: profiles with their months and own watch list, verification
- * requests, feedback, and the entries about them on every staff member's watch list. Group sums stay.
+ * requests, feedback, and the entries about them on the watch lists of `watchedBy` (every account whose watch
+ * list holds them, with or without a staff profile). Group sums stay.
  */
-export function purgePerson(store: DocumentEngine, uid: string): void {
+export function purgePerson(store: DocumentEngine, uid: string, watchedBy: readonly string[]): void {
   const writes: Write[] = [];
   const remove = (path: string[]) => writes.push({ type: 'delete', path });
   for (const collection of profileCollections) {
@@ -36,8 +37,6 @@ export function purgePerson(store: DocumentEngine, uid: string): void {
     remove([collection, uid]);
   }
   for (const collection of ownDocuments) remove([collection, uid]);
-  for (const staff of store.query(['supportstaff'], { filters: [] })) {
-    if (staff.id !== uid) remove(['supportstaff', staff.id, 'watchlist', uid]);
-  }
+  for (const watcher of watchedBy) if (watcher !== uid) remove(['supportstaff', watcher, 'watchlist', uid]);
   store.commit(writes);
 }

@@ -2,15 +2,15 @@ import { Hono } from 'hono';
 import type { AppEnv, ServerContext } from '../context';
 import { deleteAccountRow } from '../auth/accounts';
 import { authError } from '../auth/auth-error';
-import { clearDeletionMark, purgePerson } from '../auth/person-documents';
+import { clearDeletionMark } from '../auth/person-documents';
 import { clearSession } from '../auth/session-cookie';
 import { storeEngine } from '../store/sqlite-engine';
+import { purgePersonData } from './purge-person';
 
 /**
- * Deletes the caller's login and purges the person's profile, months, verification request, feedback and
- * the watch-list entries about them, in one transaction; group aggregates stay. A sign-in older than the
- * recent-sign-in window, or a purge that fails, deletes nothing, and the "Deletion Requested" mark that the
- * app wrote first is then taken off again, so that a live account never carries it.
+ * Deletes the caller's login and everything held about the person (documents, telemetry, mails), in one
+ * transaction; group aggregates stay. A sign-in older than the recent-sign-in window, or a purge that fails,
+ * deletes nothing, and a deletion mark stored by an earlier flow is taken off, so a live account never carries it.
  */
 export function deleteAccountRoute(ctx: ServerContext): Hono<AppEnv> {
   const routes = new Hono<AppEnv>();
@@ -24,7 +24,7 @@ export function deleteAccountRoute(ctx: ServerContext): Hono<AppEnv> {
     }
     try {
       store.transaction(() => {
-        purgePerson(store, caller.uid);
+        purgePersonData(ctx.db, store, caller.uid, caller.email);
         deleteAccountRow(ctx.db, caller.uid);
       });
     } catch (error) {

@@ -37,6 +37,10 @@ describe('POST /api/telemetry/events', () => {
     ['no body', undefined],
     ['an event without a name', { events: [{ at: 1 }] }],
     ['a list too long', { events: Array.from({ length: 201 }, () => ({ name: 'x', at: 1 })) }],
+    ['more events than one post carries', { events: Array.from({ length: 51 }, () => ({ name: 'x', at: 1 })) }],
+    ['an event with too many parameters', { events: [{ name: 'x', at: 1, params: Object.fromEntries(Array.from({ length: 26 }, (_, i) => [`p${i}`, 'v'])) }] }],
+    ['too many user properties', { events: [{ name: 'x', at: 1 }], userProperties: Object.fromEntries(Array.from({ length: 26 }, (_, i) => [`p${i}`, 'v'])) }],
+    ['a post larger than 128 KB', { events: Array.from({ length: 50 }, () => ({ name: 'x', at: 1, params: { a: 'y'.repeat(500), b: 'y'.repeat(500), c: 'y'.repeat(500) } })), pad: 'z'.repeat(60_000) }],
   ])('refuses %s and keeps nothing of it', async (_case, body) => {
     const before = server.db.prepare('SELECT count(*) AS n FROM analytics_events').get();
     const response = await post(server.anonymous(), 'events', body);
@@ -67,5 +71,52 @@ describe('POST /api/telemetry/crash', () => {
       `crash log [${account.uid}] Auth.signInWithApple: cancelled`,
     ]);
     warn.mockRestore();
+  });
+});
+
+describe('telemetry bounds', () => {
+  it('logs a few lines of a large crash post and keeps every entry in the table', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { account, fetch } = server.signIn({ role: 'player' });
+    const entries = Array.from({ length: 40 }, (_, i) => ({ kind: 'log', text: `line ${i}`, at: i }));
+    expect((await post(fetch, 'crash', { entries })).status).toBe(200);
+    expect(server.db.prepare('SELECT count(*) AS n FROM crash_reports WHERE uid = ?').get(account.uid)).toEqual({ n: 40 });
+    expect(warn.mock.calls.map(([line]) => line)).toEqual([
+      ...[0, 1, 2, 3, 4].map((i) => `crash log [${account.uid}] line ${i}`),
+      `crash [${account.uid}] 35 more entries kept in the table only`,
+    ]);
+    warn.mockRestore();
+  });
+
+  it('answers too-many-requests once an account has used its minute, and keeps nothing more of it', async () => {
+    const { account, fetch } = server.signIn({ role: 'player' });
+    const other = server.signIn({ role: 'player' });
+    const statuses: number[] = [];
+    for (let i = 0; i < 61; i += 1) statuses.push((await post(fetch, 'events', { events: [{ name: 'tick', at: i }] })).status);
+    expect(statuses.slice(0, 60).every((status) => status === 200)).toBe(true);
+    expect(statuses[60]).toBe(429);
+    expect(server.db.prepare("SELECT count(*) AS n FROM analytics_events WHERE uid = ? AND name = 'tick'").get(account.uid)).toEqual({ n: 60 });
+    expect((await post(other.fetch, 'events', { events: [{ name: 'tick', at: 1 }] })).status).toBe(200);
+  });
+
+  it('answers too-many-requests to an address that floods signed out', async () => {
+    const flooding = await startTestServer();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      const visitor = flooding.anonymous();
+      let status = 200;
+      let accepted = 0;
+      while (status === 200 && accepted <= 1000) {
+        status = (await post(visitor, 'crash', { entries: [{ kind: 'log', text: 'x', at: 1 }] })).status;
+        if (status === 200) accepted += 1;
+      }
+      expect(status).toBe(429);
+      expect(accepted).toBe(600);
+      expect(flooding.db.prepare('SELECT count(*) AS n FROM crash_reports').get()).toEqual({ n: 600 });
+      expect(warn.mock.calls.length).toBe(100);
+    } finally {
+      warn.mockRestore();
+      await flooding.close();
+    }
   });
 });

@@ -1,20 +1,37 @@
-import { Hono } from 'hono';
+import { Hono, type Context } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
 import { z } from 'zod';
+import { MAX_TELEMETRY_ENTRIES, MAX_TELEMETRY_KEYS } from '../../common/telemetry-limits';
 import type { AppEnv, ServerContext } from '../context';
-import { badRequest } from '../errors';
+import { ApiError, badRequest } from '../errors';
+import { clientAddress } from '../auth/password-routes';
+import { RateLimiter } from '../auth/rate-limit';
 import { saveCrashes, saveEvents } from './store';
+
+const MAX_POST_BYTES = 128 * 1024;
+const MINUTE = 60_000;
+// Posts per minute: an app sends a batch at most every fifth of a second while it is busy, and far fewer on average.
+const POSTS_PER_ACCOUNT = 60;
+// One address may be a club's shared network.
+const POSTS_PER_ADDRESS = 600;
+// Crash lines in the server log: a few per post and a bounded number per minute; the table keeps every entry.
+const LOG_LINES_PER_POST = 5;
+const LOG_LINES_PER_MINUTE = 100;
+
+const boundedRecord = (key: z.ZodString, value: z.ZodString) =>
+  z.record(key, value).refine((r) => Object.keys(r).length <= MAX_TELEMETRY_KEYS, `At most ${MAX_TELEMETRY_KEYS} keys are kept.`);
 
 const eventsBody = z.object({
   events: z
     .array(
       z.object({
         name: z.string().min(1).max(100),
-        params: z.record(z.string().max(100), z.string().max(500)).optional(),
+        params: boundedRecord(z.string().max(100), z.string().max(500)).optional(),
         at: z.number().int().nonnegative(),
       }),
     )
-    .max(200),
-  userProperties: z.record(z.string().min(1).max(100), z.string().max(500)).default({}),
+    .max(MAX_TELEMETRY_ENTRIES),
+  userProperties: boundedRecord(z.string().min(1).max(100), z.string().max(500)).default({}),
 });
 
 const crashBody = z.object({
@@ -28,7 +45,7 @@ const crashBody = z.object({
         at: z.number().int().nonnegative(),
       }),
     )
-    .max(200),
+    .max(MAX_TELEMETRY_ENTRIES),
 });
 
 // A crash line in the server log: one line, control characters dropped, shortened; stacks stay in the table.
@@ -44,6 +61,21 @@ async function parsed<T>(schema: z.ZodType<T>, request: Request): Promise<T> {
 /** Analytics events and crash reports sent by the app, kept in tables. */
 export function telemetryRoutes(ctx: ServerContext): Hono<AppEnv> {
   const routes = new Hono<AppEnv>();
+  const byAccount = new RateLimiter({ count: POSTS_PER_ACCOUNT, windowMs: MINUTE });
+  const byAddress = new RateLimiter({ count: POSTS_PER_ADDRESS, windowMs: MINUTE });
+  const logLines = new RateLimiter({ count: LOG_LINES_PER_MINUTE, windowMs: MINUTE });
+
+  routes.use('/api/telemetry/*', bodyLimit({
+    maxSize: MAX_POST_BYTES,
+    onError: (c) => c.json({ error: { code: 'invalid-argument', message: 'A report is larger than 128 KB.' } }, 400),
+  }));
+  routes.use('/api/telemetry/*', async (c: Context<AppEnv>, next) => {
+    const uid = c.var.caller?.uid;
+    const allowed = byAddress.hit(clientAddress(c)) && (uid === undefined || byAccount.hit(uid));
+    if (!allowed) throw new ApiError(429, 'too-many-requests', 'Too many reports were sent. Please try again later.');
+    await next();
+  });
+
   routes.post('/api/telemetry/events', async (c) => {
     const body = await parsed(eventsBody, c.req.raw);
     saveEvents(ctx.db, c.var.caller?.uid ?? null, body.events, body.userProperties);
@@ -53,7 +85,12 @@ export function telemetryRoutes(ctx: ServerContext): Hono<AppEnv> {
     const body = await parsed(crashBody, c.req.raw);
     const uid = c.var.caller?.uid ?? null;
     saveCrashes(ctx.db, uid, body.userIdentifier, body.entries);
-    for (const entry of body.entries) console.warn(`crash ${entry.kind} [${uid ?? 'signed out'}] ${logLine(entry.text)}`);
+    const who = uid ?? 'signed out';
+    for (const entry of body.entries.slice(0, LOG_LINES_PER_POST)) {
+      if (logLines.hit('crash')) console.warn(`crash ${entry.kind} [${who}] ${logLine(entry.text)}`);
+    }
+    const unlogged = body.entries.length - LOG_LINES_PER_POST;
+    if (unlogged > 0 && logLines.hit('crash')) console.warn(`crash [${who}] ${unlogged} more entries kept in the table only`);
     return c.json({ ok: true });
   });
   return routes;

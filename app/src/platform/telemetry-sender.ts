@@ -1,4 +1,8 @@
 import { callCloud } from './cloud';
+import { MAX_TELEMETRY_ENTRIES, MAX_TELEMETRY_KEYS } from '../../../common/telemetry-limits';
+
+// Each item is an entry or a key of the post, so a piece of this size stays within what the server keeps.
+const ITEMS_PER_POST = Math.min(MAX_TELEMETRY_ENTRIES, MAX_TELEMETRY_KEYS);
 
 /**
  * Sends recorded telemetry to the cloud in small batches. Sending never fails the caller: a report that
@@ -14,8 +18,10 @@ export function batchSender<T>(operation: string, bodyOf: (items: T[]) => unknow
     timer = undefined;
     const items = queue;
     queue = [];
-    if (items.length === 0) return sending;
-    sending = sending.then(() => callCloud(operation, bodyOf(items)).then(() => undefined, () => undefined));
+    for (let start = 0; start < items.length; start += ITEMS_PER_POST) {
+      const piece = items.slice(start, start + ITEMS_PER_POST);
+      sending = sending.then(() => callCloud(operation, bodyOf(piece)).then(() => undefined, () => undefined));
+    }
     return sending;
   };
 

@@ -25,6 +25,16 @@ describe('telemetry delivered to the cloud', () => {
     expect(server.db.prepare('SELECT value FROM analytics_user_properties WHERE uid = ?').all(account.uid)).toEqual([{ value: 'India' }]);
   });
 
+  it('delivers a burst larger than one post may carry, in pieces', async () => {
+    const { account, fetch } = server.signIn({ role: 'player' });
+    configureCloud({ baseUrl: '', fetch });
+    for (let i = 0; i < 120; i += 1) analytics.logEvent('report_view', { n: String(i) });
+    for (let i = 0; i < 30; i += 1) analytics.setUserProperty(`property_${i}`, 'x');
+    await analytics.flush();
+    expect(server.db.prepare('SELECT count(*) AS n FROM analytics_events WHERE uid = ?').get(account.uid)).toEqual({ n: 120 });
+    expect(server.db.prepare('SELECT count(*) AS n FROM analytics_user_properties WHERE uid = ?').get(account.uid)).toEqual({ n: 30 });
+  });
+
   it('sends crash records with the user identifier, and nothing while collection is off', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { account, fetch } = server.signIn({ role: 'player' });
