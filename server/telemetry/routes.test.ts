@@ -92,10 +92,10 @@ describe('telemetry bounds', () => {
     const { account, fetch } = server.signIn({ role: 'player' });
     const other = server.signIn({ role: 'player' });
     const statuses: number[] = [];
-    for (let i = 0; i < 61; i += 1) statuses.push((await post(fetch, 'events', { events: [{ name: 'tick', at: i }] })).status);
-    expect(statuses.slice(0, 60).every((status) => status === 200)).toBe(true);
-    expect(statuses[60]).toBe(429);
-    expect(server.db.prepare("SELECT count(*) AS n FROM analytics_events WHERE uid = ? AND name = 'tick'").get(account.uid)).toEqual({ n: 60 });
+    for (let i = 0; i < 121; i += 1) statuses.push((await post(fetch, 'events', { events: [{ name: 'tick', at: i }] })).status);
+    expect(statuses.slice(0, 120).every((status) => status === 200)).toBe(true);
+    expect(statuses[120]).toBe(429);
+    expect(server.db.prepare("SELECT count(*) AS n FROM analytics_events WHERE uid = ? AND name = 'tick'").get(account.uid)).toEqual({ n: 120 });
     expect((await post(other.fetch, 'events', { events: [{ name: 'tick', at: 1 }] })).status).toBe(200);
   });
 
@@ -106,13 +106,13 @@ describe('telemetry bounds', () => {
       const visitor = flooding.anonymous();
       let status = 200;
       let accepted = 0;
-      while (status === 200 && accepted <= 1000) {
+      while (status === 200 && accepted <= 2000) {
         status = (await post(visitor, 'crash', { entries: [{ kind: 'log', text: 'x', at: 1 }] })).status;
         if (status === 200) accepted += 1;
       }
       expect(status).toBe(429);
-      expect(accepted).toBe(600);
-      expect(flooding.db.prepare('SELECT count(*) AS n FROM crash_reports').get()).toEqual({ n: 600 });
+      expect(accepted).toBe(1200);
+      expect(flooding.db.prepare('SELECT count(*) AS n FROM crash_reports').get()).toEqual({ n: 1200 });
       expect(warn.mock.calls.length).toBe(100);
     } finally {
       warn.mockRestore();

@@ -11,9 +11,9 @@ import { saveCrashes, saveEvents } from './store';
 const MAX_POST_BYTES = 128 * 1024;
 const MINUTE = 60_000;
 // Posts per minute: an app sends a batch at most every fifth of a second while it is busy, and far fewer on average.
-const POSTS_PER_ACCOUNT = 60;
+const POSTS_PER_ACCOUNT = 120;
 // One address may be a club's shared network.
-const POSTS_PER_ADDRESS = 600;
+const POSTS_PER_ADDRESS = 1200;
 // Crash lines in the server log: a few per post and a bounded number per minute; the table keeps every entry.
 const LOG_LINES_PER_POST = 5;
 const LOG_LINES_PER_MINUTE = 100;
