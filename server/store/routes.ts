@@ -1,7 +1,7 @@
 import { Hono, type Context } from 'hono';
 import { z } from 'zod';
 import type { AppEnv, ServerContext } from '../context';
-import { badRequest } from '../errors';
+import { ApiError, badRequest } from '../errors';
 import type { Caller } from '../sessions';
 import type { StoredData, Write } from './engine';
 import { authorizeRead, authorizeWrite, listingScope, signedIn } from './rules';
@@ -35,12 +35,19 @@ const commitRequest = z.strictObject({
   ),
 });
 
+// Objects take "__proto__" as their prototype: such a key would vanish on the way into the store.
+function refuseProtoKeys(key: string, value: unknown): unknown {
+  if (key === '__proto__') throw badRequest('"__proto__" cannot be a key.');
+  return value;
+}
+
 /** Parses the JSON body against a schema; anything else is a 400 naming the first problem. */
 export async function parseBody<T>(c: Context<AppEnv>, schema: z.ZodType<T>): Promise<T> {
   let body: unknown;
   try {
-    body = JSON.parse(await c.req.text());
-  } catch {
+    body = JSON.parse(await c.req.text(), refuseProtoKeys);
+  } catch (error) {
+    if (error instanceof ApiError) throw error;
     throw badRequest('The request body is not valid JSON.');
   }
   const parsed = schema.safeParse(body);

@@ -29,8 +29,6 @@ function fromWire(value: unknown, where: string, depth: number, sentinels: boole
     throw badRequest(`${where} holds an unknown server value.`);
   }
   if (Object.hasOwn(value, TIME_KEY)) throw badRequest(`${where}: "${TIME_KEY}" is reserved for stored server times.`);
-  // A key that objects treat as their prototype would vanish on the way into the store.
-  if (Object.hasOwn(value, '__proto__')) throw badRequest(`${where}: "__proto__" cannot be a key.`);
   return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, fromWire(v, `${where}.${k}`, depth + 1, sentinels)]));
 }
 
