@@ -42,13 +42,9 @@ function checkPhotoAddress(data: WriteData): void {
   if (!Object.hasOwn(data, 'photourl')) return;
   const value = data.photourl;
   if (value === '') return;
-  let secure = false;
-  try {
-    secure = typeof value === 'string' && new URL(value).protocol === 'https:';
-  } catch {
-    secure = false;
+  if (!(typeof value === 'string' && URL.canParse(value) && new URL(value).protocol === 'https:')) {
+    throw badRequest('photourl must be an https address or empty.');
   }
-  if (!secure) throw badRequest('photourl must be an https address or empty.');
 }
 
 /**
