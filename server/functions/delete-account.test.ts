@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { storeTestServerForFile } from '../../testing/store-test-server';
 import { findAccount } from '../auth/accounts';
+import { cookieFetch } from '../../testing/cookie-fetch';
 
 const harness = storeTestServerForFile();
 const { store, seed } = harness;
@@ -63,6 +64,54 @@ describe('account deletion', () => {
     expect(findAccount(harness.server.db, uid)).not.toBeNull();
     expect(store().get(['players', uid])).toEqual({ fullname: 'Asha Rao' });
     expect(store().get(['verifyprofile', uid])).not.toBeNull();
+  });
+
+  it('leaves no row holding the person\'s uid or address in any table', async () => {
+    const email = `Leaving.${Date.now()}@Example.com`;
+    const jar = cookieFetch(harness.server.url);
+    const json = (path: string, body: unknown) =>
+      jar(path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+    const registered = await (await json('/api/auth/register', { email, password: 'bowl#fast1', firstName: 'Asha', lastName: 'Rao', role: 'player' })).json();
+    const uid = registered.user.uid as string;
+    harness.server.db.prepare('UPDATE accounts SET email_verified = 1 WHERE uid = ?').run(uid);
+    const profile = { firstname: 'Asha', lastname: 'Rao', fullname: 'Asha Rao', country: 'India', email, provider: 'password', mobile: '',
+      yearofbirth: '2001', mainskill: 'Bowling', battingstyle: '', bowlingstyle: '', iskeeper: 'No', association: 'Goa CA', photourl: '', teamlevel: 'Club Level' };
+    const commits = [
+      { type: 'set', path: ['players', uid], data: profile },
+      { type: 'set', path: ['verifyprofile', uid], data: { fullname: 'Asha Rao', uid, email, status: 'pending' } },
+      { type: 'set', merge: true, path: ['feedback', uid], data: { fullname: 'Asha Rao', email, '2024-05-06 09:05': { feedback: 'hi' } } },
+    ];
+    for (const write of commits) expect((await json('/api/store/commit', { writes: [write] })).status).toBe(200);
+    const workload = { ballsbowled: 20, ballsfaced: 0, strength: 0, running: 0, sleep: 8, doms: 2, rpecricket: 5, rpestrength: 0, rperunning: 0, urine: 3 };
+    expect((await json('/api/functions/logDay', { day: '2020-02-03', workload, teamlevel: 'Club Level' })).status).toBe(200);
+    expect((await json('/api/telemetry/events', { events: [{ name: 'login', at: 1 }], userProperties: { country_name: 'India' } })).status).toBe(200);
+    expect((await json('/api/telemetry/crash', { userIdentifier: uid, entries: [{ kind: 'log', text: 'x', at: 1 }] })).status).toBe(200);
+    // Crash lines sent before signing in still name the person by their identifier.
+    await harness.server.anonymous()('/api/telemetry/crash', {
+      method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ userIdentifier: uid, entries: [{ kind: 'log', text: 'y', at: 2 }] }),
+    });
+    const staff = harness.server.signIn({ role: 'staff' });
+    seed(['supportstaff', staff.account.uid], { fullname: 'Ravi Nair' });
+    seed(['supportstaff', staff.account.uid, 'watchlist', uid], { fullname: 'Asha Rao', favourite: false });
+    // An entry kept under an account without a staff profile, from before only staff could keep watch lists.
+    seed(['supportstaff', 'account-without-profile', 'watchlist', uid], { fullname: 'Asha Rao' });
+    harness.server.db.prepare('INSERT INTO provider_credentials (id_hash, provider, nonce, profile, expires_at) VALUES (?, ?, ?, ?, ?)')
+      .run('pending-sign-in', 'google.com', 'n', JSON.stringify({ subject: 's', email: email.toLowerCase() }), Date.now() + 60_000);
+    harness.server.db.prepare('UPDATE sessions SET signed_in_at = ? WHERE uid = ?').run(Date.now(), uid);
+
+    expect((await json('/api/deleteAccount', {})).status).toBe(200);
+
+    const tables = harness.server.db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'").pluck().all() as string[];
+    expect(tables).toEqual(expect.arrayContaining(['accounts', 'outbox', 'analytics_events', 'analytics_user_properties', 'crash_reports', 'store_documents']));
+    for (const table of tables) {
+      const rows = harness.server.db.prepare(`SELECT * FROM "${table}"`).all();
+      const holding = rows.filter((row) => {
+        const text = JSON.stringify(row).toLowerCase();
+        return text.includes(uid.toLowerCase()) || text.includes(email.toLowerCase());
+      });
+      expect(holding, table).toEqual([]);
+    }
+    expect(store().get(['supportstaff', staff.account.uid])).toEqual({ fullname: 'Ravi Nair' });
   });
 
   it('refuses a caller without a session', async () => {

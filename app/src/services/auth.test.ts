@@ -254,6 +254,17 @@ describe('sign-out and deletion', () => {
     expect(calls).toEqual([]);
   });
 
+  it('leaves the live account unmarked when the deletion cannot reach the server', async () => {
+    const user = (await new AuthService().registerWithEmailAndPassword(nextEmail(), PASSWORD, 'Asha', 'Rao', true)) as BLUser;
+    configureCloud({
+      baseUrl: '',
+      fetch: (input, init) => (String(input) === '/api/deleteAccount' ? Promise.reject(new TypeError('network down')) : jar(input, init)),
+    });
+    expect(await new AuthService().deleteAccount(user.uid, true)).toMatchObject({ code: 'unavailable' });
+    expect(storeEngine(server.db).get(['supportstaff', user.uid])).toMatchObject({ fullname: 'Asha Rao' });
+    expect(storeEngine(server.db).get(['supportstaff', user.uid])).not.toHaveProperty('accountstate');
+  });
+
   it('deletes nothing when another account was signed in while the profile was being marked', async () => {
     const other = nextEmail();
     await new AuthService().registerWithEmailAndPassword(other, PASSWORD, 'Ravi', 'Nair', false);
@@ -270,6 +281,8 @@ describe('sign-out and deletion', () => {
     });
     expect(await new AuthService().deleteAccount(user.uid, false)).toMatchObject({ code: 'no-current-user' });
     expect(calls).not.toContain('/api/deleteAccount');
+    // The live account is not left marked, so staff search still finds it.
+    expect(storeEngine(server.db).get(['players', user.uid])).not.toHaveProperty('accountstate');
     configureCloud({ baseUrl: '', fetch: jar });
     expect(await new AuthService().signInWithEmailAndPassword(other, PASSWORD)).toMatchObject({ email: other });
   });
