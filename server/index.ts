@@ -1,3 +1,4 @@
+import type { Server } from 'node:http';
 import { serve } from '@hono/node-server';
 import { createApp } from './app';
 import { isLoopbackHost, loadConfig } from './config';
@@ -31,7 +32,10 @@ const server = serve({ fetch: app.fetch, port: config.port, hostname: config.hos
 
 // Stop taking requests, let those in flight finish, then close the database cleanly.
 process.once('SIGTERM', () => {
+  // A kept-alive connection whose request has been answered would otherwise hold the close for seconds.
+  const idle = setInterval(() => (server as Server).closeIdleConnections(), 100);
   server.close(() => {
+    clearInterval(idle);
     db.close();
     process.exit(0);
   });
