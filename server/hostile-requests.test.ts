@@ -66,6 +66,7 @@ describe('cross-site writes', () => {
     { name: 'JSON from an opaque origin', headers: () => ({ ...JSON_TYPE, origin: 'null' }), status: 403 },
     { name: 'JSON the browser calls same-site', headers: () => ({ ...JSON_TYPE, 'sec-fetch-site': 'same-site' }), status: 403 },
     { name: 'JSON the browser calls cross-site', headers: () => ({ ...JSON_TYPE, 'sec-fetch-site': 'cross-site' }), status: 403 },
+    { name: 'JSON from another port the browser calls same-origin', headers: () => ({ ...JSON_TYPE, origin: otherOrigin(), 'sec-fetch-site': 'same-origin' }), status: 403 },
   ];
   const cases = routes.flatMap((route) => disguises.map((disguise) => ({ ...route, disguise: disguise.name, headers: disguise.headers, status: disguise.status })));
 
@@ -89,6 +90,8 @@ describe('cross-site writes', () => {
     const write = (headers: Record<string, string>) => player.fetch('/api/store/commit', { method: 'POST', headers: { ...JSON_TYPE, ...headers }, body: commitBody() });
     expect((await write({ origin: server.url, 'sec-fetch-site': 'same-origin' })).status).toBe(200);
     expect((await write({})).status).toBe(200);
+    // The server's own pages send no referrer, so their forms carry the opaque origin.
+    expect((await write({ origin: 'null', 'sec-fetch-site': 'same-origin' })).status).toBe(200);
     expect((await player.fetch('/api/auth/current', { method: 'POST', headers: { origin: server.url } })).status).toBe(200);
     seed(['players', player.account.uid], { ...profile, email: player.account.email, provider: 'password', teamlevel: 'Club Level' });
   });

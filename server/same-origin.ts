@@ -42,7 +42,10 @@ export function sameOriginWrites(publicOrigin: () => string): MiddlewareHandler<
       const site = c.req.header('sec-fetch-site');
       if (site !== undefined && !SAME_ORIGIN_FETCH_SITES.has(site)) throw refused('Requests from other sites are not accepted.');
       const origin = c.req.header('origin');
-      if (origin !== undefined && origin !== new URL(c.req.url).origin && origin !== publicOrigin()) {
+      // Our own pages send no referrer, so their forms come with the opaque origin "null": the browser's
+      // Sec-Fetch-Site then vouches for them.
+      const vouched = origin === 'null' && site !== undefined;
+      if (origin !== undefined && !vouched && origin !== new URL(c.req.url).origin && origin !== publicOrigin()) {
         throw refused('Requests from other sites are not accepted.');
       }
     }
