@@ -71,11 +71,11 @@ const rssMb = (pid: number) => {
   return Number(/VmRSS:\s+(\d+) kB/.exec(status)?.[1] ?? NaN) / 1024;
 };
 
-// Players log from today on, into the current month and the ones after it.
+// Players log from today back, into the current month and the ones before it (no later day can be logged).
 const SAVES_START = new Date();
 
 /** The same day sequence for every client: all of them hit the same group documents. */
-const benchDay = (i: number) => dayKey(calendarDate(SAVES_START.getFullYear(), SAVES_START.getMonth(), SAVES_START.getDate() + i));
+const benchDay = (i: number) => dayKey(calendarDate(SAVES_START.getFullYear(), SAVES_START.getMonth(), SAVES_START.getDate() - i));
 
 function workloads(count: number): DailyWorkload[] {
   let seed = 7;
