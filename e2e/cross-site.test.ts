@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { createActionToken } from '../server/auth/action-links';
 import { storeEngine } from '../server/store/sqlite-engine';
 import { phoneContext } from '../testing/browser';
+import { databaseDump } from '../testing/database-dump';
 import { openSignedInPage, startAppHarness, type AppHarness } from './app-harness';
 
 let app: AppHarness;
@@ -27,11 +28,7 @@ afterAll(async () => {
   await app?.close();
 });
 
-function dump(): string {
-  const { db } = app.server;
-  const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name").pluck().all() as string[];
-  return JSON.stringify(tables.map((table) => [table, db.prepare(`SELECT * FROM "${table}" ORDER BY rowid`).all()]));
-}
+const dump = () => databaseDump(app.server.db);
 
 /** A form whose single field name and value join into the JSON text: `name=value`. */
 function textPlainForm(action: string, json: string): string {

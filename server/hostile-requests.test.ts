@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import Database from 'better-sqlite3';
+import { databaseDump } from '../testing/database-dump';
 import { startTestServer, type TestServer } from '../testing/server';
 import http from 'node:http';
 import { createActionToken } from './auth/action-links';
@@ -15,12 +16,7 @@ const JSON_TYPE = { 'content-type': 'application/json' };
 const seed = (path: string[], data: Record<string, unknown>) =>
   storeEngine(server.db).commit([{ type: 'set', merge: false, path, data }]);
 
-/** Every row of every table, so a refused request can be shown to have changed nothing. */
-function dump(): string {
-  const tables = server.db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name")
-    .pluck().all() as string[];
-  return JSON.stringify(tables.map((table) => [table, server.db.prepare(`SELECT * FROM "${table}" ORDER BY rowid`).all()]));
-}
+const dump = () => databaseDump(server.db);
 
 /** Sends the request and answers its status and error code, checking that nothing in the database moved. */
 async function refusedWithoutChange(send: () => Promise<Response>): Promise<{ status: number; code?: string; message?: string }> {

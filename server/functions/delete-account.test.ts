@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { storeTestServerForFile } from '../../testing/store-test-server';
 import { findAccount } from '../auth/accounts';
 import { cookieFetch } from '../../testing/cookie-fetch';
+import { tableNames } from '../../testing/database-dump';
 
 const harness = storeTestServerForFile();
 const { store, seed } = harness;
@@ -101,7 +102,7 @@ describe('account deletion', () => {
 
     expect((await json('/api/deleteAccount', {})).status).toBe(200);
 
-    const tables = harness.server.db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'").pluck().all() as string[];
+    const tables = tableNames(harness.server.db);
     expect(tables).toEqual(expect.arrayContaining(['accounts', 'outbox', 'analytics_events', 'analytics_user_properties', 'crash_reports', 'store_documents']));
     for (const table of tables) {
       const rows = harness.server.db.prepare(`SELECT * FROM "${table}"`).all();
