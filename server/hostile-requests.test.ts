@@ -259,6 +259,20 @@ describe('headers on every answer', () => {
   });
 });
 
+describe('the policy with an ad source', () => {
+  it('lets the app fetch from the configured ad source and nowhere else', async () => {
+    process.env.BOWLISTA_AD_SOURCE = 'https://ads.example.com/serve?unit=1';
+    const withAds = await startTestServer();
+    delete process.env.BOWLISTA_AD_SOURCE;
+    try {
+      const csp = (await fetch(`${withAds.url}/api/health`)).headers.get('content-security-policy');
+      expect(csp).toContain("connect-src 'self' https://ads.example.com;");
+    } finally {
+      await withAds.close();
+    }
+  });
+});
+
 describe('development services', () => {
   it.each([
     { env: {}, on: true },
