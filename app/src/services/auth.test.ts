@@ -306,7 +306,10 @@ describe('sign-out and deletion', () => {
     configureCloud({
       baseUrl: '',
       fetch: (input, init) => {
-        calls.push(`${String(input)} ${String(init?.body).includes('Deletion Requested') ? 'mark' : ''}`.trim());
+        // Crash lines of earlier tests may be sent meanwhile; only the deletion's own calls count here.
+        if (!String(input).startsWith('/api/telemetry/')) {
+          calls.push(`${String(input)} ${String(init?.body).includes('Deletion Requested') ? 'mark' : ''}`.trim());
+        }
         return jar(input, init);
       },
     });
