@@ -14,6 +14,7 @@ let browser: Browser;
 let staff: Person;
 
 // The detail has no opener in the app: a page of its own, served from the sources, shows it.
+// The proxy speaks for the page as the server's own origin, which is what the app is in use.
 beforeAll(async () => {
   withoutInterstitials();
   server = await startTestServer();
@@ -22,7 +23,7 @@ beforeAll(async () => {
     root: path.resolve('app'),
     logLevel: 'silent',
     esbuild: { jsx: 'automatic' },
-    server: { host: '127.0.0.1', port: 0, hmr: false, proxy: { '/api': server.url }, fs: { allow: [path.resolve('.')] } },
+    server: { host: '127.0.0.1', port: 0, hmr: false, proxy: { '/api': { target: server.url, headers: { origin: server.url } } }, fs: { allow: [path.resolve('.')] } },
   });
   await vite.listen();
   browser = await launchBrowser();
