@@ -56,6 +56,8 @@ interface ThemeLook {
   sliderThumb: string;
   tabIndicator: string;
   tabUnselected: string;
+  /** The keyboard focus ring, drawn outside the control on the screen colour. */
+  focusRing: string;
 }
 
 const lightLook: ThemeLook = {
@@ -78,6 +80,7 @@ const lightLook: ThemeLook = {
   sliderThumb: AppTheme.hexSystemBlueLight,
   tabIndicator: AppTheme.hexSystemBlueLight,
   tabUnselected: AppTheme.hexBlack,
+  focusRing: AppTheme.hexBlack,
 };
 
 const darkLook: ThemeLook = {
@@ -100,6 +103,7 @@ const darkLook: ThemeLook = {
   sliderThumb: AppTheme.hexSystemBlueDark,
   tabIndicator: AppTheme.hexSystemBlueDark,
   tabUnselected: AppTheme.hexTotalBlack,
+  focusRing: AppTheme.hexWhite,
 };
 
 // The type scale shared by both themes: size, weight, letter spacing.
@@ -139,6 +143,10 @@ function themeOptions(look: ThemeLook): ThemeOptions {
     typography: { fontFamily: 'system-ui, -apple-system, "Segoe UI", Roboto, sans-serif', ...typography },
     components: {
       MuiCssBaseline: { styleOverrides: { body: { caretColor: look.inputAccent } } },
+      // Every button, tab, tile and icon button is a button base; its own colours differ, so the ring sits outside it.
+      MuiButtonBase: {
+        styleOverrides: { root: { '&.Mui-focusVisible': { outline: `3px solid ${look.focusRing}`, outlineOffset: 2 } } },
+      },
       MuiAppBar: {
         defaultProps: { elevation: 10, color: 'inherit' },
         styleOverrides: {
@@ -181,7 +189,8 @@ function themeOptions(look: ThemeLook): ThemeOptions {
       MuiTabs: { styleOverrides: { indicator: { height: '100%', backgroundColor: look.tabIndicator, zIndex: 0 } } },
       MuiTab: {
         styleOverrides: {
-          root: { zIndex: 1, color: look.tabUnselected, '&.Mui-selected': { color: AppTheme.hexBlue } },
+          // The tab row clips what lies outside it, so a tab's ring goes inside.
+          root: { zIndex: 1, color: look.tabUnselected, '&.Mui-selected': { color: AppTheme.hexBlue }, '&.Mui-focusVisible': { outlineOffset: -3 } },
         },
       },
     },
