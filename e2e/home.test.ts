@@ -117,7 +117,8 @@ describe('the player home', () => {
 
     const { context, page } = await openApp(player);
     await openLogTab(page);
-    await page.getByRole('tab', { name: format(yesterday, 'EEEE, d MMMM', { locale: enUS }) }).click();
+    // The tile is named by what it shows, as "DEC 24 THU".
+    await page.getByRole('tab', { name: format(yesterday, 'MMM d EEE', { locale: enUS }).toUpperCase(), exact: true }).click();
     await expect.poll(() => field(page, 'ballsbowled').inputValue()).toBe('20');
     expect(await page.getByRole('button', { name: 'Update Log' }).isVisible()).toBe(true);
     // "Reset Form" brings back the stored amounts of the chosen day.

@@ -22,7 +22,9 @@ export function RingChart({ data, size, centreLabel = '', animationMs = 500 }: R
   const hole = centre * HOLE_SHARE;
   const band = (centre - hole) / Math.max(data.length, 1);
   return (
-    <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} role="img" aria-label={centreLabel}>
+    // Unlabelled rings are the faint tracks beneath the real ones: nothing to announce.
+    <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`}
+      {...(centreLabel ? { role: 'img', 'aria-label': centreLabel } : { 'aria-hidden': true })}>
       {data.map((ring, index) => {
         const radius = hole + band * (index + 0.5);
         const circumference = 2 * Math.PI * radius;

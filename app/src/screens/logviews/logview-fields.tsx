@@ -100,6 +100,7 @@ export function LevelCard({ title, image, value, min, max, label, onInfo, onChan
           marks
           valueLabelDisplay="on"
           valueLabelFormat={label}
+          getAriaValueText={label}
           onChange={(_event, next) => onChange(Math.round(next as number))}
           slotProps={{ input: { 'aria-label': testId } }}
         />
