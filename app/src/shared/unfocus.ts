@@ -10,3 +10,11 @@ export function unfocusOnTapOutside(event: MouseEvent): void {
   const focused = document.activeElement;
   if (focused instanceof HTMLElement && focused !== document.body) focused.blur();
 }
+
+const textEntry = 'textarea, [contenteditable="true"], input:not([type="button"], [type="submit"], [type="checkbox"], [type="radio"], [type="range"])';
+
+/** Closes the on-screen keyboard by unfocusing a text field; a focused button keeps the focus, so keyboard users stay in place. */
+export function closeKeyboard(): void {
+  const focused = document.activeElement;
+  if (focused instanceof HTMLElement && focused.matches(textEntry)) focused.blur();
+}

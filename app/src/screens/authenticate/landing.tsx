@@ -10,6 +10,8 @@ import { onboardingPages } from './landingpages';
 
 const lastPage = onboardingPages.length - 1;
 const swipeThreshold = 50;
+// The onboarding pictures are square, 600 pixels a side.
+const pictureSide = 600;
 
 function Dots({ current }: { current: number }) {
   return (
@@ -49,7 +51,7 @@ export function Landing() {
   };
 
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', position: 'relative' }}>
+    <Box component="main" sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', position: 'relative' }}>
       <AppBar position="absolute" sx={{ borderRadius: '0 0 30px 30px' }}>
         <Toolbar sx={{ justifyContent: 'center' }}>
           <Typography variant="h6" component="h1" sx={{ color: AppTheme.hexWhite }}>Bowlista</Typography>
@@ -64,7 +66,9 @@ export function Landing() {
           <Box key={item.title} aria-hidden={index !== page} data-testid="onboarding-page"
             sx={{ flex: '0 0 100%', display: 'flex', flexDirection: 'column', alignItems: 'center',
               pt: '80px', px: 2, boxSizing: 'border-box' }}>
-            <Box component="img" src={item.picture} alt="" draggable={false} sx={{ width: '80%', maxHeight: '45%', objectFit: 'contain' }} />
+            {/* The picture's own size reserves its place before it loads, so the text below does not jump. */}
+            <Box component="img" src={item.picture} alt="" width={pictureSide} height={pictureSide} draggable={false}
+              sx={{ width: '80%', height: 'auto', maxHeight: '45%', objectFit: 'contain' }} />
             <Typography variant="h5" component="h2" sx={{ fontWeight: 700, textAlign: 'center', mt: 2 }}>{item.title}</Typography>
             <Typography variant="h6" component="p"
               sx={{ fontSize: 20, fontWeight: 400, textAlign: 'center', mt: index === 0 ? 2 : 'auto', mb: index === 0 ? 0 : 2 }}>

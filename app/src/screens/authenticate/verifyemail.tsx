@@ -71,7 +71,7 @@ export function VerifyEmail() {
   };
 
   return (
-    <Box sx={{ minHeight: '100dvh', position: 'relative' }}>
+    <Box component="main" sx={{ minHeight: '100dvh', position: 'relative' }}>
       <AppBar position="absolute" elevation={0} sx={{ bgcolor: 'transparent', color: 'text.primary' }}>
         <Toolbar>
           <Typography variant="h6" component="h1" sx={{ flex: 1, textAlign: 'center' }}>Awaiting Verification</Typography>

@@ -37,6 +37,7 @@ import { confirmLogout } from '../../shared/logoutdialog';
 import { showNotice } from '../../shared/noticebar';
 import { useNavigator, useRouteArgument } from '../../shared/routes';
 import { useRefusalShake } from '../../shared/shake';
+import { closeKeyboard } from '../../shared/unfocus';
 import { startStaffDeletion } from './coachprofile-flows';
 import { staffEditedValue, staffFieldError, staffUpdateValues, staffUserProperties, type StaffEdits, type StaffTextKey } from './coachprofile-fields';
 import { FooterButton } from './footer-button';
@@ -52,8 +53,6 @@ const textFields: { key: StaffTextKey; label: string; icon: typeof Person; autoC
 
 const topNotice = (title: string, message: string, icon: ReactNode) =>
   void showNotice({ title, message, icon, position: 'top', seconds: 3, dismissible: false });
-
-const blurFocused = () => (document.activeElement as HTMLElement | null)?.blur();
 
 /** The staff member's own profile form; Loading while it has no record to start from. */
 export function CoachProfile() {
@@ -98,14 +97,14 @@ function StaffProfileForm({ staff }: { staff: BLUser }) {
     setTouched((current) => ({ ...current, [key]: true }));
     setEdits((current) => ({ ...current, [key]: staffEditedValue(key, text) }));
     setEditColor(AppTheme.hexOrange);
-    if (key === 'mobile' && text.length === 10) blurFocused();
+    if (key === 'mobile' && text.length === 10) closeKeyboard();
   };
 
   const updateProfile = async () => {
     if (!isFormValid()) return void shake.run();
     const result = await new DatabaseService({ uid: staff.uid }).updateStaffData(...staffUpdateValues(staff, edits, country));
     if (result === true) {
-      blurFocused();
+      closeKeyboard();
       for (const [name, value] of staffUserProperties(staff, country)) analytics.setUserProperty(name, value);
       topNotice('Success', 'Profile Updated', <DoneAll />);
       setEditColor(theme.palette.secondary.main);
@@ -132,7 +131,7 @@ function StaffProfileForm({ staff }: { staff: BLUser }) {
   const fixedIconColor = isClub ? GREY : AppTheme.hexBlue;
 
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
+    <Box component="main" sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ position: 'relative', flexShrink: 0, height: '25vh', bgcolor: AppTheme.hexGreen, borderRadius: '0 0 30px 30px' }}>
         <Box sx={{ position: 'absolute', top: 0, left: 0, right: 0, display: 'flex', justifyContent: 'space-between', px: 0.5 }}>
           <IconButton aria-label="Back" onClick={leave} sx={{ color: AppTheme.hexWhite }}><ChevronLeft sx={{ fontSize: 50 }} /></IconButton>

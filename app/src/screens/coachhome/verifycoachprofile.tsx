@@ -124,7 +124,7 @@ function VerifyStaffForm({ staff, request }: { staff: BLUser; request: StaffRequ
   );
 
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
+    <Box component="main" sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
       <AppBar position="static" sx={{ bgcolor: AppTheme.hexGreen }}>
         <Toolbar>
           <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => navigator.pop()}><ArrowBack /></IconButton>

@@ -19,6 +19,7 @@ import { DatabaseService } from '../../services/database';
 import { MultiSelectChip } from '../../shared/multiselectchip';
 import { showNotice } from '../../shared/noticebar';
 import { showOverlay } from '../../shared/overlays';
+import { closeKeyboard } from '../../shared/unfocus';
 import { EmptyNotice } from './empty-notice';
 import { PlayerResultRow } from './player-result-row';
 import { DebouncedSearchBar, type SearchBarController } from './search-bar';
@@ -69,7 +70,7 @@ export function AddPlayerSheet({ open, staff, onClose }: { open: boolean; staff:
   const dark = MediaQueryConfig.isDarkMode;
 
   const add = async (player: BLUser) => {
-    (document.activeElement as HTMLElement | null)?.blur();
+    closeKeyboard();
     const result = await showChoiceDialog(staff.uid, player);
     if (result === undefined) return;
     if (result) controller.current?.repeatLastSearch();

@@ -18,6 +18,7 @@ import { staffProviderMarker } from '../../shared/constants';
 import { showNotice } from '../../shared/noticebar';
 import { useCurrentUser } from '../../shared/currentuser';
 import { PageAppBar } from '../../shared/pageappbar';
+import { closeKeyboard } from '../../shared/unfocus';
 
 export const feedbackMaxLength = 1000;
 
@@ -58,7 +59,7 @@ export function BLFeedback() {
   const submit = async () => {
     setShowRule(true);
     if (ruleMessage !== null || user === null) return;
-    (document.activeElement as HTMLElement | null)?.blur();
+    closeKeyboard();
     const written = await new DatabaseService({ uid: user.uid }).submitFeedback(user, feedback);
     const success = written === true;
     showNotice({
@@ -71,13 +72,13 @@ export function BLFeedback() {
   };
 
   const reset = () => {
-    (document.activeElement as HTMLElement | null)?.blur();
+    closeKeyboard();
     setFeedback('');
     setShowRule(false);
   };
 
   return (
-    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
+    <Box component="main" sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
       <PageAppBar title={'Feedback'} />
       <Box component="form" noValidate onSubmit={(event) => event.preventDefault()} sx={{ flex: 1, overflowY: 'auto', mx: '10px' }}>
         <Box sx={{ height: 20 }} />

@@ -116,6 +116,7 @@ export function Home() {
   };
 
   const Page = pages[selectedIndex];
+  const current = (index: number) => (index === selectedIndex ? 'page' : undefined);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
       <AppBar position="static" elevation={10}>
@@ -152,11 +153,11 @@ export function Home() {
       <Box component="main" sx={{ flex: 1, overflow: 'auto' }}>
         <Page key={selectedIndex} />
       </Box>
-      <Paper elevation={10} square>
+      <Paper component="nav" aria-label="Player pages" elevation={10} square>
         <BottomNavigation showLabels value={selectedIndex} onChange={(_event, index: number) => selectTab(index)}>
-          <BottomNavigationAction label="Home" icon={<HomeIcon />} ref={homeKeys.homeTab} />
-          <BottomNavigationAction label="Log" icon={<PlaylistAdd />} ref={homeKeys.logTab} />
-          <BottomNavigationAction label="Report" icon={<InsertChart />} ref={homeKeys.reportTab} />
+          <BottomNavigationAction label="Home" icon={<HomeIcon />} ref={homeKeys.homeTab} aria-current={current(0)} />
+          <BottomNavigationAction label="Log" icon={<PlaylistAdd />} ref={homeKeys.logTab} aria-current={current(1)} />
+          <BottomNavigationAction label="Report" icon={<InsertChart />} ref={homeKeys.reportTab} aria-current={current(2)} />
         </BottomNavigation>
       </Paper>
     </Box>

@@ -30,6 +30,7 @@ import { confirmLogout } from '../../shared/logoutdialog';
 import { showNotice } from '../../shared/noticebar';
 import { useBackGuard, useNavigator, useRouteArgument } from '../../shared/routes';
 import { useRefusalShake } from '../../shared/shake';
+import { closeKeyboard } from '../../shared/unfocus';
 import { startAccountDeletion } from './account-deletion';
 import { EmailRow, isClubLevel, LevelGlyph, ProfileHeader } from './profile-header';
 import {
@@ -50,8 +51,6 @@ const textFields: { key: TextFieldKey; label: string; icon: typeof Person; autoC
 
 const notice = (title: string, message: string, icon: ReactNode) =>
   void showNotice({ title, message, icon, position: 'top', seconds: 3, dismissible: false, blocking: true });
-
-const blurFocused = () => (document.activeElement as HTMLElement | null)?.blur();
 
 /** The player's profile form; shows Loading while it has no record to start from. */
 export function Profile() {
@@ -115,7 +114,7 @@ function ProfileFormScreen({ user }: { user: BLUser }) {
     setTexts((current) => ({ ...current, [key]: text }));
     setTouched((current) => ({ ...current, [key]: true }));
     edit({ [key]: editedValue(key, text) });
-    if (digits && text.length === digits) blurFocused();
+    if (digits && text.length === digits) closeKeyboard();
   };
 
   const updateProfile = async () => {
@@ -126,7 +125,7 @@ function ProfileFormScreen({ user }: { user: BLUser }) {
     }
     const result = await new DatabaseService({ uid: user.uid }).updateUserData(...profileUpdateValues(user, form));
     if (result === true) {
-      blurFocused();
+      closeKeyboard();
       flags.isProfileUpdated = true;
       for (const [name, value] of profileUserProperties(user, form)) analytics.setUserProperty(name, value);
       setEditColor(theme.palette.secondary.main);
@@ -192,7 +191,7 @@ function ProfileFormScreen({ user }: { user: BLUser }) {
   const card = (children: ReactNode) => <Card elevation={5} sx={{ borderRadius: '10px' }}>{children}</Card>;
 
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
+    <Box component="main" sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
       <ProfileHeader user={user} verifyRef={verifyRef} onBack={leave} onVerify={() => void openVerification()} />
       <Box ref={formRef} component="form" noValidate onSubmit={(event) => event.preventDefault()}
         sx={{ flex: 1, overflowY: 'auto', px: 2, py: 2.5, display: 'flex', flexDirection: 'column', gap: '20px', '& > *': { flexShrink: 0 } }}>

@@ -118,7 +118,7 @@ function VerifyLevels({ record, check }: { record: BLUser; check: VerificationCh
   };
 
   return (
-    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
+    <Box component="main" sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
       <AppBar position="static" sx={{ bgcolor: AppTheme.hexBlue }}>
         <Toolbar sx={{ justifyContent: 'center' }}>
           <Typography variant="h6" component="h1">Bowlista Verified Profile</Typography>

@@ -22,6 +22,7 @@ import { showNotice } from '../../shared/noticebar';
 import { showIncompleteProfileNotice } from '../../shared/incompleteprofilenotice';
 import { CloudError } from '../../platform/cloud';
 import { useRefusalShake } from '../../shared/shake';
+import { closeKeyboard } from '../../shared/unfocus';
 import { domsLabel } from '../../models/workloadevent';
 import { DateStrip } from './logview-datestrip';
 import { infoDialogs, type InfoDialog } from './logview-dialogs';
@@ -83,15 +84,14 @@ export function LogView() {
     return () => void AdManager.disposeInterstitialAd();
   }, [loadDay, todayDate]);
 
-  const blurFields = () => (document.activeElement as HTMLElement | null)?.blur();
   const focusNext = (key: AmountKey, step: 1 | -1) => {
     const next = order[order.indexOf(key) + step];
     if (next) inputs.current[next]?.focus();
-    else blurFields();
+    else closeKeyboard();
   };
 
   const chooseDay = (day: Date) => {
-    blurFields();
+    closeKeyboard();
     void loadDay(day);
     resetForm();
   };
@@ -104,7 +104,7 @@ export function LogView() {
       await shake.run();
       return;
     }
-    blurFields();
+    closeKeyboard();
     saving.current = true;
     setSaving(true);
     const day = dayKey(state.selectedDay);
@@ -232,7 +232,7 @@ export function LogView() {
         <ButtonBase
           sx={{ ...barLook, mb: '20px', backgroundColor: AppTheme.hexOrange }}
           onClick={() => {
-            blurFields();
+            closeKeyboard();
             void loadDay(state.selectedDay);
             resetForm();
           }}
@@ -241,7 +241,7 @@ export function LogView() {
         </ButtonBase>
       </Box>
       {focused && (
-        <KeyboardBar onDone={blurFields} onPrevious={() => focusNext(focused, -1)} onNext={() => focusNext(focused, 1)} />
+        <KeyboardBar onDone={closeKeyboard} onPrevious={() => focusNext(focused, -1)} onNext={() => focusNext(focused, 1)} />
       )}
     </Box>
   );
