@@ -6,6 +6,7 @@ import {
 } from 'react';
 import { Loading } from './loading';
 import { depthOf, PageHistory } from './page-history';
+import { usePageFocus } from './page-focus';
 
 /** Every named route of the app; "teamsearchdetail" alone has no leading "./". */
 export const routeNames = [
@@ -129,6 +130,9 @@ export function RoutedPages({ routes, initialRoute, pageFrame: PageFrame = Fragm
   const [visits, setVisits] = useState<Record<number, number>>({});
   const stackRef = useRef(stack);
   const [history] = useState(() => new PageHistory());
+  const containers = useRef(new Map<number, HTMLElement>());
+  const topId = stack[stack.length - 1].id;
+  usePageFocus(topId, () => containers.current.get(topId) ?? null);
 
   const revisit = (page: Page | undefined) => {
     if (page) setVisits((current) => ({ ...current, [page.id]: (current[page.id] ?? 0) + 1 }));
@@ -208,6 +212,10 @@ export function RoutedPages({ routes, initialRoute, pageFrame: PageFrame = Fragm
         <PageContext.Provider key={page.id} value={{ page, visit: visits[page.id] ?? 0 }}>
           <Box
             data-route-page={index}
+            ref={(element: HTMLElement | null) => {
+              if (element) containers.current.set(page.id, element);
+              else containers.current.delete(page.id);
+            }}
             aria-hidden={index !== stack.length - 1}
             sx={{
               position: 'fixed',

@@ -11,6 +11,7 @@ import { crashReporting } from '../../platform/crash';
 import { AuthService } from '../../services/auth';
 import { passwordValidator } from '../../shared/constants';
 import { IosAlertDialog } from '../../shared/iosdialog';
+import { useFocusKeptThrough } from '../../shared/kept-focus';
 import { Loading } from '../../shared/loading';
 import { useAppleSignInAvailable } from '../../shared/currentuser';
 import { useNavigator } from '../../shared/routes';
@@ -56,6 +57,7 @@ export function SignIn() {
   const [touched, setTouched] = useState<ReadonlySet<FieldName>>(new Set());
   const [validateAll, setValidateAll] = useState(false);
   const fieldRefs = useRef<Partial<Record<FieldName, HTMLInputElement | null>>>({});
+  const keepFocus = useFocusKeptThrough(isLoading);
 
   const switchMode = (register: boolean) => {
     setIsRegisterMode(register);
@@ -89,6 +91,7 @@ export function SignIn() {
   };
 
   const run = async <T,>(request: () => Promise<T>): Promise<T> => {
+    keepFocus();
     setIsLoading(true);
     try {
       return await request();
@@ -178,59 +181,61 @@ export function SignIn() {
   };
 
   return (
-    <Box component="form" noValidate onSubmit={(event) => event.preventDefault()} sx={{ minHeight: '100dvh', overflowY: 'auto', pb: 4 }}>
-      <SignInHeader isStaff={isStaff} />
-      <Typography variant="h5" component="h1" sx={{ my: 2, px: 1 }}>
-        <FittedText>
-          {isLoginMode
-            ? (isStaff ? 'Staff Account Login' : 'Player Account Login')
-            : (isStaff ? 'Register New Staff Account' : 'Register New Player Account')}
-        </FittedText>
-      </Typography>
-      <RoleTabs onChoose={setIsStaff} />
-      {!isStaff && <ProviderTiles appleAvailable={appleAvailable} onSignIn={(provider) => void signInWith(provider)} />}
-      <ConsentLine action="Signing In to" privacyLabel="Privacy Policy." />
-      <SignInNotice />
-      {isLoginMode && (
-        <>
-          {field('email', 'Email', { value: email, type: 'email', inputMode: 'email', autoComplete: 'email' })}
-          {field('password', 'Password', { value: shown.password, type: 'password', autoComplete: 'current-password', enterKeyHint: 'go', onEnter: () => void login() })}
-          {showResetPassword && (
-            <Box sx={{ textAlign: 'center', mb: 1 }}>
-              <Link component="button" type="button" underline="always" onClick={() => setResetDialogOpen(true)}>Reset Password</Link>
-            </Box>
-          )}
-        </>
-      )}
-      <BarButton color={AppTheme.hexGreen} onClick={() => void login()}>
-        {isLoginMode ? 'Sign In' : isStaff ? 'Existing Staff' : 'Existing Player'}
-      </BarButton>
-      <Typography sx={{ textAlign: 'center', my: 1 }}>- Or -</Typography>
-      {isRegisterMode && (
-        <>
-          {field('email', 'Email', { value: email, type: 'email', inputMode: 'email', autoComplete: 'email' })}
-          {field('firstName', 'First Name', { value: shown.firstName, autoComplete: 'given-name', autoCapitalize: 'words' })}
-          {field('lastName', 'Last Name', { value: shown.lastName, autoComplete: 'family-name', autoCapitalize: 'words' })}
-          {field('password', 'Password', { value: shown.password, type: 'password', autoComplete: 'new-password' })}
-          {field('confirm', 'Confirm Password', { value: shown.confirm, type: 'password', autoComplete: 'new-password', enterKeyHint: 'done',
-            onEnter: () => fieldRefs.current.confirm?.blur() })}
-        </>
-      )}
-      <BarButton color={AppTheme.hexBlue} onClick={() => void register()}>
-        {isRegisterMode ? 'Click to Register' : 'Register with Email'}
-      </BarButton>
-      {isRegisterMode && (
-        <>
-          <ConsentLine action="Registering on" privacyLabel="Privacy Policy" />
-          <SignInNotice />
-        </>
-      )}
-      <IosAlertDialog open={resetDialogOpen} blur={false} dismissOnTapOutside onClose={() => setResetDialogOpen(false)}
-        title="Password Reset" message={'\nWould You Like to Reset Your Password?'}
-        actions={[
-          { label: 'Cancel', onPress: () => setResetDialogOpen(false) },
-          { label: 'Yes', isDefault: true, isDestructive: true, onPress: () => resetPassword() },
-        ]} />
+    <Box component="main">
+      <Box component="form" noValidate onSubmit={(event) => event.preventDefault()} sx={{ minHeight: '100dvh', overflowY: 'auto', pb: 4 }}>
+        <SignInHeader isStaff={isStaff} />
+        <Typography variant="h5" component="h1" sx={{ my: 2, px: 1 }}>
+          <FittedText>
+            {isLoginMode
+              ? (isStaff ? 'Staff Account Login' : 'Player Account Login')
+              : (isStaff ? 'Register New Staff Account' : 'Register New Player Account')}
+          </FittedText>
+        </Typography>
+        <RoleTabs onChoose={setIsStaff} />
+        {!isStaff && <ProviderTiles appleAvailable={appleAvailable} onSignIn={(provider) => void signInWith(provider)} />}
+        <ConsentLine action="Signing In to" privacyLabel="Privacy Policy." />
+        <SignInNotice />
+        {isLoginMode && (
+          <>
+            {field('email', 'Email', { value: email, type: 'email', inputMode: 'email', autoComplete: 'email' })}
+            {field('password', 'Password', { value: shown.password, type: 'password', autoComplete: 'current-password', enterKeyHint: 'go', onEnter: () => void login() })}
+            {showResetPassword && (
+              <Box sx={{ textAlign: 'center', mb: 1 }}>
+                <Link component="button" type="button" underline="always" onClick={() => setResetDialogOpen(true)}>Reset Password</Link>
+              </Box>
+            )}
+          </>
+        )}
+        <BarButton color={AppTheme.hexGreen} onClick={() => void login()}>
+          {isLoginMode ? 'Sign In' : isStaff ? 'Existing Staff' : 'Existing Player'}
+        </BarButton>
+        <Typography sx={{ textAlign: 'center', my: 1 }}>- Or -</Typography>
+        {isRegisterMode && (
+          <>
+            {field('email', 'Email', { value: email, type: 'email', inputMode: 'email', autoComplete: 'email' })}
+            {field('firstName', 'First Name', { value: shown.firstName, autoComplete: 'given-name', autoCapitalize: 'words' })}
+            {field('lastName', 'Last Name', { value: shown.lastName, autoComplete: 'family-name', autoCapitalize: 'words' })}
+            {field('password', 'Password', { value: shown.password, type: 'password', autoComplete: 'new-password' })}
+            {field('confirm', 'Confirm Password', { value: shown.confirm, type: 'password', autoComplete: 'new-password', enterKeyHint: 'done',
+              onEnter: () => fieldRefs.current.confirm?.blur() })}
+          </>
+        )}
+        <BarButton color={AppTheme.hexBlue} onClick={() => void register()}>
+          {isRegisterMode ? 'Click to Register' : 'Register with Email'}
+        </BarButton>
+        {isRegisterMode && (
+          <>
+            <ConsentLine action="Registering on" privacyLabel="Privacy Policy" />
+            <SignInNotice />
+          </>
+        )}
+        <IosAlertDialog open={resetDialogOpen} blur={false} dismissOnTapOutside onClose={() => setResetDialogOpen(false)}
+          title="Password Reset" message={'\nWould You Like to Reset Your Password?'}
+          actions={[
+            { label: 'Cancel', onPress: () => setResetDialogOpen(false) },
+            { label: 'Yes', isDefault: true, isDestructive: true, onPress: () => resetPassword() },
+          ]} />
+      </Box>
     </Box>
   );
 }
