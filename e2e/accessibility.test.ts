@@ -17,12 +17,18 @@ afterAll(() => app?.close());
 
 const themes = ['light', 'dark'] as const;
 
-/** Checks the screen once what marks it is shown; the name says which screen failed. */
-async function expectNoViolations(page: Page, screen: string, shown: () => Promise<unknown>) {
-  await shown();
-  // Notices and transitions settle before the check.
-  await page.waitForTimeout(400);
-  expect({ screen, violations: await axeViolations(page) }).toEqual({ screen, violations: [] });
+// The screen colour of each theme, as the page's own background.
+const screenColour = { light: 'rgb(255, 255, 255)', dark: 'rgb(58, 58, 60)' } as const;
+
+/** A check of the page's screens in one theme: each once what marks it is shown; the name says which screen failed. */
+function screenCheck(page: Page, colorScheme: (typeof themes)[number]) {
+  return async (screen: string, shown: () => Promise<unknown>) => {
+    await shown();
+    // Notices and transitions settle before the check.
+    await page.waitForTimeout(400);
+    const theme = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+    expect({ screen, theme, violations: await axeViolations(page) }).toEqual({ screen, theme: screenColour[colorScheme], violations: [] });
+  };
 }
 
 const visibleText = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true }).first().waitFor();
@@ -32,19 +38,20 @@ describe.each(themes)('screens in the %s theme', (colorScheme) => {
     const context = await phoneContext(app.browser, { baseURL: app.server.url, colorScheme });
     const page = await context.newPage();
     await page.emulateMedia({ reducedMotion: 'reduce' });
+    const expectNoViolations = screenCheck(page, colorScheme);
     await page.goto('/');
-    await expectNoViolations(page, 'onboarding', () => visibleText(page, 'Build your Work Ethics'));
+    await expectNoViolations('onboarding', () => visibleText(page, 'Build your Work Ethics'));
     await page.getByRole('button', { name: 'SKIP' }).click();
-    await expectNoViolations(page, 'sign-in', () => visibleText(page, 'Player Account Login'));
+    await expectNoViolations('sign-in', () => visibleText(page, 'Player Account Login'));
     await page.getByRole('button', { name: 'Register with Email' }).click();
-    await expectNoViolations(page, 'registration', () => visibleText(page, 'Register New Player Account'));
+    await expectNoViolations('registration', () => visibleText(page, 'Register New Player Account'));
     await page.getByLabel('Email').fill(freshEmail('a11y'));
     await page.getByLabel('First Name').fill('Asha');
     await page.getByLabel('Last Name').fill('Rao');
     await page.getByLabel('Password', { exact: true }).fill(goodPassword);
     await page.getByLabel('Confirm Password').fill(goodPassword);
     await page.getByRole('button', { name: 'Click to Register' }).click();
-    await expectNoViolations(page, 'e-mail verification', () => visibleText(page, 'Awaiting Verification'));
+    await expectNoViolations('e-mail verification', () => visibleText(page, 'Awaiting Verification'));
     await context.close();
   });
 
@@ -52,19 +59,20 @@ describe.each(themes)('screens in the %s theme', (colorScheme) => {
     // A day logged today draws the faint tracks beneath the rings as well.
     const player = await seedReportPlayer(app.server, 'Bowling', [[new Date(), restDay(30)]]);
     const { context, page } = await signedInPhone(app.browser, app.server, player, { colorScheme });
+    const expectNoViolations = screenCheck(page, colorScheme);
     await page.goto('/');
-    await expectNoViolations(page, 'player home', () => visibleText(page, 'Welcome, Asha Rao!'));
+    await expectNoViolations('player home', () => visibleText(page, 'Welcome, Asha Rao!'));
     await page.getByRole('button', { name: 'Log', exact: true }).click();
-    await expectNoViolations(page, 'log form', () => page.getByRole('button', { name: /^(Submit|Update) Log$/ }).waitFor());
+    await expectNoViolations('log form', () => page.getByRole('button', { name: /^(Submit|Update) Log$/ }).waitFor());
     await page.getByRole('button', { name: 'Report', exact: true }).click();
-    await expectNoViolations(page, 'report', () => page.locator('[data-testid="report-view"][data-load="loaded"]').waitFor());
+    await expectNoViolations('report', () => page.locator('[data-testid="report-view"][data-load="loaded"]').waitFor());
     await page.getByRole('button', { name: 'Profile' }).click();
-    await expectNoViolations(page, 'profile', () => visibleText(page, 'Update Your Profile'));
+    await expectNoViolations('profile', () => visibleText(page, 'Update Your Profile'));
     await page.getByRole('button', { name: 'Log Out' }).waitFor();
     await page.goBack();
     await page.getByRole('button', { name: 'Menu' }).click();
     await page.getByRole('button', { name: 'Feedback' }).click();
-    await expectNoViolations(page, 'feedback', () => page.getByRole('button', { name: 'Submit Feedback' }).waitFor());
+    await expectNoViolations('feedback', () => page.getByRole('button', { name: 'Submit Feedback' }).waitFor());
     await context.close();
   });
 
@@ -74,11 +82,38 @@ describe.each(themes)('screens in the %s theme', (colorScheme) => {
     await watch(staff, player, [true, true, true]);
     const { context, page } = await openStaffApp(app.browser, app.server, staff);
     await page.emulateMedia({ colorScheme, reducedMotion: 'reduce' });
-    await expectNoViolations(page, 'staff summary', () => page.getByRole('tab', { name: 'Summary', selected: true }).waitFor());
+    const expectNoViolations = screenCheck(page, colorScheme);
+    await expectNoViolations('staff summary', () => page.getByRole('tab', { name: 'Summary', selected: true }).waitFor());
     await page.getByRole('tab', { name: 'Watch List' }).click();
-    await expectNoViolations(page, 'watch list', () => visibleText(page, 'Kiran Patel'));
+    await expectNoViolations('watch list', () => visibleText(page, 'Kiran Patel'));
     await page.getByRole('tab', { name: 'Search' }).click();
-    await expectNoViolations(page, 'search', () => page.getByRole('tab', { name: 'Search', selected: true }).waitFor());
+    await expectNoViolations('search', () => page.getByRole('tab', { name: 'Search', selected: true }).waitFor());
+    await context.close();
+  });
+});
+
+describe('the onboarding picture', () => {
+  it('holds its place before it has loaded, so the text beneath does not move', async () => {
+    const context = await phoneContext(app.browser, { baseURL: app.server.url });
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await context.route('**/assets/images/jogging.png', async (route) => {
+      await held;
+      await route.continue();
+    });
+    const page = await context.newPage();
+    await page.goto('/');
+    const title = page.getByRole('heading', { name: 'Build your Work Ethics' });
+    await title.waitFor();
+    const picture = page.getByTestId('onboarding-page').first().locator('img');
+    const before = { picture: (await picture.boundingBox())?.height, title: (await title.boundingBox())?.y };
+    expect(await picture.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0)).toBe(false);
+    expect(before.picture).toBeGreaterThan(100);
+    release();
+    await expect.poll(() => picture.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBe(600);
+    expect({ picture: (await picture.boundingBox())?.height, title: (await title.boundingBox())?.y }).toEqual(before);
     await context.close();
   });
 });

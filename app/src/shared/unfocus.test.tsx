@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { unfocusOnTapOutside } from './unfocus';
+import { closeKeyboard, unfocusOnTapOutside } from './unfocus';
 
 afterEach(cleanup);
 
@@ -30,5 +30,20 @@ describe('unfocusOnTapOutside', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Submit' }));
     expect(onPress).toHaveBeenCalledOnce();
     expect(document.activeElement).toBe(field);
+  });
+});
+
+describe('closeKeyboard', () => {
+  it.each([
+    ['a text field', <input key="field" aria-label="target" />, false],
+    ['a text area', <textarea key="area" aria-label="target" />, false],
+    ['a button', <button key="button" aria-label="target">Submit Log</button>, true],
+    ['a slider', <input key="slider" type="range" aria-label="target" />, true],
+  ])('%s keeps the focus: %s', (_kind, control, kept) => {
+    render(<div>{control}</div>);
+    const target = screen.getByLabelText('target');
+    target.focus();
+    closeKeyboard();
+    expect(document.activeElement === target).toBe(kept);
   });
 });

@@ -67,8 +67,8 @@ export function Landing() {
             sx={{ flex: '0 0 100%', display: 'flex', flexDirection: 'column', alignItems: 'center',
               pt: '80px', px: 2, boxSizing: 'border-box' }}>
             {/* The picture's own size reserves its place before it loads, so the text below does not jump. */}
-            <Box component="img" src={item.picture} alt="" width={pictureSide} height={pictureSide} draggable={false}
-              sx={{ width: '80%', height: 'auto', maxHeight: '45%', objectFit: 'contain' }} />
+            <img src={item.picture} alt="" width={pictureSide} height={pictureSide} draggable={false}
+              style={{ width: '80%', height: 'auto', maxHeight: '45%', objectFit: 'contain' }} />
             <Typography variant="h5" component="h2" sx={{ fontWeight: 700, textAlign: 'center', mt: 2 }}>{item.title}</Typography>
             <Typography variant="h6" component="p"
               sx={{ fontSize: 20, fontWeight: 400, textAlign: 'center', mt: index === 0 ? 2 : 'auto', mb: index === 0 ? 0 : 2 }}>

@@ -31,7 +31,7 @@ export function CoachHome() {
       <Box component="main" sx={{ flex: 1, minHeight: 0, overflow: 'hidden' }}>
         <Page key={selectedIndex} />
       </Box>
-      <Paper elevation={10} square>
+      <Paper component="nav" aria-label="Staff pages" elevation={10} square>
         <BottomNavigation showLabels role="tablist" value={selectedIndex} onChange={(_event, index: number) => setSelectedIndex(index)}>
           {labels.map((label, index) => (
             <BottomNavigationAction key={label} role="tab" aria-selected={index === selectedIndex} label={label} icon={icons[index]} />
