@@ -4,7 +4,8 @@ import { addDays, format } from 'date-fns';
 import { enUS } from 'date-fns/locale';
 import { phoneContext } from '../testing/browser';
 import { remoteConfigWithoutInterstitials, startAppHarness, type AppHarness } from './app-harness';
-import { freshEmail, goodPassword } from './accounts-journey';
+import { freshEmail, goodPassword, registerAndClose, signInByEmail } from './accounts-journey';
+import { expectPlayerHome, skipGuidedTours } from './accounts-homes';
 import { seedPlayer, signedInPhone } from './report-fixture';
 
 let app: AppHarness;
@@ -92,6 +93,23 @@ describe('sign-in by keyboard', () => {
 
     await page.goBack();
     await expect.poll(() => focusedName(page)).toBe('SKIP');
+    await context.close();
+  });
+
+  it('after signing in, the focus is on the title of the home, not at the top of the document', async () => {
+    const context = await phoneContext(app.browser, { baseURL: app.server.url });
+    await skipGuidedTours(context);
+    const page = await context.newPage();
+    const email = freshEmail('keys');
+    await registerAndClose(page, { email, firstName: 'Asha', lastName: 'Rao' }, app.server);
+    await signInByEmail(page, email, goodPassword);
+    await expectPlayerHome(page);
+    const onTopPageHeading = () => page.evaluate(() => {
+      const element = document.activeElement;
+      const pages = document.querySelectorAll('[data-route-page]');
+      return element !== null && /^H[1-6]$/.test(element.tagName) && pages[pages.length - 1].contains(element) ? element.textContent : null;
+    });
+    await expect.poll(onTopPageHeading).toBe('Bowlista');
     await context.close();
   });
 });

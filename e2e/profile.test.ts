@@ -139,15 +139,16 @@ describe('the profile tour and log out', () => {
     const player = await newPlayer();
     const { context, page } = await openApp(player, { ...toursSeen, isProfileGuideShown: false, isProfileUpdated: true });
     await openProfile(page);
-    await page.getByText('Fill up All Fields below to Set your').waitFor({ timeout: 5000 });
+    // The popover's own text: the tour also reads it out through a live region while the focus stays on the form.
+    await page.locator('.driver-popover').getByText('Fill up All Fields below to Set your').waitFor({ timeout: 5000 });
     expect(await page.getByText('Profile Update', { exact: true }).isVisible()).toBe(true);
     await page.mouse.click(195, 700);
-    await page.getByText('Profile Verification').waitFor();
+    await page.locator('.driver-popover').getByText('Profile Verification').waitFor();
     // Let the spotlight settle on the badge before the next tap.
     await page.waitForTimeout(800);
     await page.mouse.click(195, 700);
     await expect.poll(() => flag(page, 'isProfileGuideShown')).toBe('true');
-    await page.getByText('Profile Verification').waitFor({ state: 'detached' });
+    await page.locator('.driver-popover').getByText('Profile Verification').waitFor({ state: 'detached' });
 
     await button(page, 'Back').click();
     await openProfile(page);

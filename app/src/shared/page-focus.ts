@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
+import { textEntry } from './unfocus';
 
 // Each page of the stack is one such element (see RoutedPages).
 const pageSelector = '[data-route-page]';
@@ -8,9 +9,11 @@ export const controls = 'a[href], button:not([disabled]), input:not([disabled]):
 export const isShown = (element: HTMLElement) => element.getClientRects().length > 0 && !element.closest('[aria-hidden="true"]');
 
 /** Where the focus goes on a page that opens: its title, else its first heading, else its first control. */
-export function pageStart(page: HTMLElement): HTMLElement | null {
-  const first = (selector: string) => [...page.querySelectorAll<HTMLElement>(selector)].find(isShown);
-  return first('h1') ?? first('h1, h2, h3, h4, h5, h6') ?? first(controls) ?? null;
+function pageStart(page: HTMLElement): HTMLElement | null {
+  const first = (selector: string, skip?: string) =>
+    [...page.querySelectorAll<HTMLElement>(selector)].find((element) => isShown(element) && !(skip && element.matches(skip)));
+  // A text field is passed over: focused unasked, it would open the on-screen keyboard.
+  return first('h1') ?? first('h1, h2, h3, h4, h5, h6') ?? first(controls, textEntry) ?? null;
 }
 
 /** Nothing holds the focus, or what holds it sits on another page; focus inside a dialog over the pages is left alone. */
@@ -27,7 +30,8 @@ function focusStartOf(page: HTMLElement): () => void {
     const start = pageStart(page);
     if (!start) return false;
     if (!start.matches(controls) && !start.hasAttribute('tabindex')) start.tabIndex = -1;
-    start.focus();
+    // The start is at the top of the page; a page scrolled by the user stays as it is.
+    start.focus({ preventScroll: true });
     return true;
   };
   if (attempt()) return () => undefined;

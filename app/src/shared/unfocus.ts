@@ -11,7 +11,8 @@ export function unfocusOnTapOutside(event: MouseEvent): void {
   if (focused instanceof HTMLElement && focused !== document.body) focused.blur();
 }
 
-const textEntry = 'textarea, [contenteditable="true"], input:not([type="button"], [type="submit"], [type="checkbox"], [type="radio"], [type="range"])';
+/** Fields that take typing (and open the on-screen keyboard when focused). */
+export const textEntry = 'textarea, [contenteditable="true"], input:not([type="button"], [type="submit"], [type="checkbox"], [type="radio"], [type="range"])';
 
 /** Closes the on-screen keyboard by unfocusing a text field; a focused button keeps the focus, so keyboard users stay in place. */
 export function closeKeyboard(): void {

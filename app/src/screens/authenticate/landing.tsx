@@ -81,11 +81,10 @@ export function Landing() {
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 1, py: 1 }}>
         <Button onClick={onStart} sx={{ visibility: page === lastPage ? 'hidden' : 'visible', typography: 'h6' }}>SKIP</Button>
         <Dots current={page} />
-        {page === lastPage ? (
-          <Button onClick={onStart} sx={{ typography: 'h6' }}>LET&apos;S GO</Button>
-        ) : (
-          <Button onClick={() => goTo(page + 1)} sx={{ typography: 'h6' }}>NEXT &gt;</Button>
-        )}
+        {/* One button that changes its label, so the focus stays on it when the last page comes. */}
+        <Button onClick={page === lastPage ? onStart : () => goTo(page + 1)} sx={{ typography: 'h6' }}>
+          {page === lastPage ? <>LET&apos;S GO</> : <>NEXT &gt;</>}
+        </Button>
       </Box>
     </Box>
   );
