@@ -55,7 +55,7 @@ describe.each(themes)('screens in the %s theme', (colorScheme) => {
     await context.close();
   });
 
-  it('player: dashboard with today logged, log form, report, profile and feedback', async () => {
+  it('player: dashboard with today logged, log form, report, profile, feedback, drawer and verification request', async () => {
     // A day logged today draws the faint tracks beneath the rings as well.
     const player = await seedReportPlayer(app.server, 'Bowling', [[new Date(), restDay(30)]]);
     const { context, page } = await signedInPhone(app.browser, app.server, player, { colorScheme });
@@ -73,10 +73,15 @@ describe.each(themes)('screens in the %s theme', (colorScheme) => {
     await page.getByRole('button', { name: 'Menu' }).click();
     await page.getByRole('button', { name: 'Feedback' }).click();
     await expectNoViolations('feedback', () => page.getByRole('button', { name: 'Submit Feedback' }).waitFor());
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await expectNoViolations('drawer', () => page.getByRole('button', { name: 'Verify Profile' }).waitFor());
+    await page.getByRole('button', { name: 'Verify Profile' }).click();
+    await expectNoViolations('verification request', () => visibleText(page, 'Bowlista Verified Profile'));
     await context.close();
   });
 
-  it('staff: summary, watch list and search', async () => {
+  it('staff: summary, watch list, search, drawer, profile and verification request', async () => {
     const staff = await seedStaff(app.server);
     const player = await seedPlayer(app.server, { firstname: 'Kiran', lastname: 'Patel', days: [new Date()] });
     await watch(staff, player, [true, true, true]);
@@ -88,6 +93,13 @@ describe.each(themes)('screens in the %s theme', (colorScheme) => {
     await expectNoViolations('watch list', () => visibleText(page, 'Kiran Patel'));
     await page.getByRole('tab', { name: 'Search' }).click();
     await expectNoViolations('search', () => page.getByRole('tab', { name: 'Search', selected: true }).waitFor());
+    await page.getByRole('tab', { name: 'Summary' }).click();
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await expectNoViolations('staff drawer', () => page.getByRole('button', { name: 'Edit Profile' }).waitFor());
+    await page.getByRole('button', { name: 'Edit Profile' }).click();
+    await expectNoViolations('staff profile', () => visibleText(page, 'Update Your Profile'));
+    await page.getByRole('button', { name: 'Verify Profile' }).click();
+    await expectNoViolations('staff verification request', () => visibleText(page, 'Bowlista Verified Profile'));
     await context.close();
   });
 });

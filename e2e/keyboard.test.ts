@@ -114,6 +114,32 @@ describe('sign-in by keyboard', () => {
   });
 });
 
+describe.each([
+  ['light', 'rgb(25, 25, 35)'],
+  ['dark', 'rgb(255, 255, 255)'],
+] as const)('the focus ring in the %s theme', (colorScheme, colour) => {
+  it('is drawn around the coloured buttons in the colour that stands out on the screen', async () => {
+    const context = await phoneContext(app.browser, { baseURL: app.server.url, colorScheme });
+    const page = await context.newPage();
+    await page.goto('/');
+    await page.getByRole('button', { name: 'SKIP' }).click();
+    await page.getByRole('button', { name: 'Player', exact: true }).focus();
+    const apple = (await page.getByRole('button', { name: 'Sign in with Apple' }).count()) > 0;
+    const names = ['Support Staff', 'Sign in with Google', ...(apple ? ['Sign in with Apple'] : []), 'Sign in with Facebook'];
+    const rings: string[] = [];
+    for (let step = 0; step < names.length; step += 1) {
+      await page.keyboard.press('Tab');
+      rings.push(await page.evaluate(() => {
+        const element = document.activeElement!;
+        const style = getComputedStyle(element);
+        return `${element.getAttribute('aria-label') ?? element.textContent}: ${style.outlineStyle} ${style.outlineWidth} ${style.outlineColor}`;
+      }));
+    }
+    expect(rings).toEqual(names.map((name) => `${name}: solid 3px ${colour}`));
+    await context.close();
+  });
+});
+
 describe('log form by keyboard', () => {
   it('reaches every control with a visible focus, moves along the date strip by arrow keys and keeps the focus when saving', async () => {
     const player = await seedPlayer(app.server, 'Bowling', []);
@@ -169,6 +195,13 @@ describe('log form by keyboard', () => {
     await page.keyboard.press('ArrowRight');
     await expect.poll(() => doms.getAttribute('aria-valuetext')).toBe(await domsShown());
     expect(await doms.getAttribute('aria-valuetext')).not.toBe(await doms.getAttribute('aria-valuenow'));
+
+    // The bar is a navigation that marks the page shown; the avatar shows the ring too.
+    const bar = page.getByRole('navigation', { name: 'Player pages' });
+    expect(await bar.getByRole('button', { name: 'Log', exact: true }).getAttribute('aria-current')).toBe('page');
+    expect(await bar.getByRole('button', { name: 'Home', exact: true }).getAttribute('aria-current')).toBeNull();
+    await page.getByRole('button', { name: 'Profile' }).focus();
+    expect(await focused(page)).toEqual({ name: 'Profile', visible: true });
 
     for (const [key, amount] of [['ballsbowled', '30'], ['ballsfaced', '12'], ['strength', '45'], ['running', '20']]) {
       await page.locator(`input[data-field="${key}"]`).fill(amount);

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Drawer from '@mui/material/Drawer';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -83,15 +84,13 @@ export function HomeDrawer({ open, user, version, isDrawerIconDark, onClose, onA
         </Box>
         <List disablePadding>
           {entries(version).map((entry) => (
-            <ListItemButton
-              key={entry.label}
-              onClick={entry.action ? () => onAction(entry.action!) : undefined}
-              {...(entry.action ? {} : longPress)}
-            >
-              <ListItemIcon sx={{ color: isDrawerIconDark ? AppTheme.hexBlack : '#9E9E9E' }}>{entry.icon}</ListItemIcon>
-              <ListItemText primary={entry.label} />
-              {entry.chevron && <ChevronRight sx={{ color: isDrawerIconDark ? AppTheme.hexBlack : '#9E9E9E' }} />}
-            </ListItemButton>
+            <ListItem key={entry.label} disablePadding>
+              <ListItemButton onClick={entry.action ? () => onAction(entry.action!) : undefined} {...(entry.action ? {} : longPress)}>
+                <ListItemIcon sx={{ color: isDrawerIconDark ? AppTheme.hexBlack : '#9E9E9E' }}>{entry.icon}</ListItemIcon>
+                <ListItemText primary={entry.label} />
+                {entry.chevron && <ChevronRight sx={{ color: isDrawerIconDark ? AppTheme.hexBlack : '#9E9E9E' }} />}
+              </ListItemButton>
+            </ListItem>
           ))}
         </List>
         <Box sx={{ height: 20 }} />
