@@ -1,3 +1,4 @@
+import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import type * as Axe from 'axe-core';
@@ -10,7 +11,8 @@ const axeScript = path.resolve('node_modules/axe-core/axe.min.js');
  * `exclude` leaves regions out by selector.
  */
 export async function axeViolations(page: Page, exclude: readonly string[] = []): Promise<string[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axeScript });
+  // Evaluated rather than added as a script tag: the app's content policy refuses inline scripts.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(fs.readFileSync(axeScript, 'utf8'));
   return page.evaluate(async (excluded) => {
     const axe = (window as unknown as { axe: typeof Axe }).axe;
     const result = await axe.run(
