@@ -7,6 +7,7 @@ import { storeEngine } from '../server/store/sqlite-engine';
 import { configureCloud } from '../app/src/platform/cloud';
 import { doc, Timestamp } from '../app/src/platform/store';
 import { logDay } from '../app/src/platform/functions';
+import { placeholderAdSource } from '../app/src/platform/ads';
 import { openSignedInPage, remoteConfigWithoutInterstitials, startAppHarness, type AppHarness } from './app-harness';
 
 let app: AppHarness;
@@ -14,7 +15,10 @@ let remoteConfig: string;
 
 beforeAll(async () => {
   remoteConfig = remoteConfigWithoutInterstitials('bowlista-profile-');
+  // The interstitial test below needs an ad to fill the request; the others switch interstitials off.
+  process.env.BOWLISTA_AD_SOURCE = placeholderAdSource;
   app = await startAppHarness();
+  delete process.env.BOWLISTA_AD_SOURCE;
 });
 afterAll(() => app?.close());
 

@@ -1,6 +1,7 @@
 import { appSettings } from '../platform/app-settings';
-import { loadCreative, showInterstitialOverlay, type AdCreative, type AdRequest } from '../platform/ads';
+import { loadCreative, type AdCreative, type AdRequest } from '../platform/ads';
 import { crashReporting } from '../platform/crash';
+import { showInterstitialOverlay } from '../platform/interstitial-overlay';
 
 export const adKeywords = ['cricket', 'sports', 'game', 'training', 'fitness', 'batting', 'bowling', 'zol', 'tavo'] as const;
 

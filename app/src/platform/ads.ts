@@ -1,5 +1,5 @@
 import { appSettings } from './app-settings';
-import { canOpenUrl, openUrl } from './links';
+import { canOpenUrl } from './links';
 
 export interface AdRequest {
   keywords: readonly string[];
@@ -17,6 +17,9 @@ export interface AdCreative {
 
 const placeholderCreative: AdCreative = { imageUrl: '', clickUrl: '', placeholder: true };
 
+/** The ad-source setting that asks for the local placeholder (tests and demonstrations). */
+export const placeholderAdSource = 'placeholder';
+
 let initialized = false;
 
 /** Starts the ads service; nothing to prepare for the placeholder, and never a reason to stop the app. */
@@ -32,11 +35,12 @@ const isHttps = (address: unknown): address is string => typeof address === 'str
 
 /**
  * Loads one creative for a unit. With a configured ad source it asks that server (JSON only, no code is
- * run); without one it answers the local placeholder.
+ * run); without one the request goes unfilled, as an ad network answers when it has nothing to show.
  */
 export async function loadCreative(unitId: string, format: AdFormat, request: AdRequest): Promise<AdCreative> {
   const source = appSettings().adSource;
-  if (!source) return placeholderCreative;
+  if (!source) throw new Error('No fill: no ad source is configured');
+  if (source === placeholderAdSource) return placeholderCreative;
   const query = new URLSearchParams({ unit: unitId, format, keywords: request.keywords.join(',') });
   if (request.nonPersonalizedAds !== undefined) query.set('npa', request.nonPersonalizedAds ? '1' : '0');
   const response = await fetch(`${source}?${query.toString()}`, { credentials: 'omit', referrerPolicy: 'no-referrer' });
@@ -44,40 +48,4 @@ export async function loadCreative(unitId: string, format: AdFormat, request: Ad
   const body = (await response.json()) as { imageUrl?: unknown; clickUrl?: unknown };
   if (!isHttps(body.imageUrl) || !isHttps(body.clickUrl)) throw new Error('The ad answer is not usable');
   return { imageUrl: body.imageUrl, clickUrl: body.clickUrl, placeholder: false };
-}
-
-/** An interstitial drawn over everything, outside the app's own screens, until closed or disposed. */
-export function showInterstitialOverlay(creative: AdCreative, onClosed: () => void): { dispose(): void } {
-  const layer = document.createElement('div');
-  layer.setAttribute('role', 'dialog');
-  layer.setAttribute('aria-label', 'Advertisement');
-  layer.dataset.testid = 'interstitial-ad';
-  Object.assign(layer.style, {
-    position: 'fixed', inset: '0', zIndex: '2000', background: '#000', color: '#fff',
-    display: 'flex', alignItems: 'center', justifyContent: 'center', flexDirection: 'column',
-  });
-  if (creative.placeholder) {
-    layer.append(Object.assign(document.createElement('p'), { textContent: 'Advertisement' }));
-  } else {
-    const image = Object.assign(document.createElement('img'), { src: creative.imageUrl, alt: 'Advertisement' });
-    Object.assign(image.style, { maxWidth: '100%', maxHeight: '80%', cursor: 'pointer' });
-    image.addEventListener('click', () => void openUrl(creative.clickUrl));
-    layer.append(image);
-  }
-  const close = Object.assign(document.createElement('button'), { type: 'button', textContent: '✕' });
-  close.setAttribute('aria-label', 'Close advertisement');
-  Object.assign(close.style, { position: 'absolute', top: '16px', right: '16px', fontSize: '20px', background: 'transparent', color: '#fff', border: '0' });
-  let removed = false;
-  const dispose = () => {
-    if (removed) return;
-    removed = true;
-    layer.remove();
-  };
-  close.addEventListener('click', () => {
-    dispose();
-    onClosed();
-  });
-  layer.append(close);
-  document.body.append(layer);
-  return { dispose };
 }

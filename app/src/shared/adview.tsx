@@ -3,7 +3,7 @@ import { useSyncExternalStore } from 'react';
 import { AdManager } from '../models/ad_manager';
 import { openUrl } from '../platform/links';
 
-/** The 320 by 50 view of the shared banner: its creative once loaded, the placeholder before. */
+/** The 320 by 50 view of the shared banner: empty until an ad fills it (an unfilled request leaves it so). */
 export function BannerAdView() {
   const ad = AdManager.sharedBanner();
   const creative = useSyncExternalStore(
@@ -13,10 +13,13 @@ export function BannerAdView() {
   return (
     <Box
       data-testid="banner-ad"
-      aria-label="Advertisement"
-      sx={{ width: ad.width, height: ad.height, mx: 'auto', overflow: 'hidden', display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: 'action.hover', fontSize: 12 }}
+      aria-label={creative ? 'Advertisement' : undefined}
+      sx={{
+        width: ad.width, height: ad.height, mx: 'auto', overflow: 'hidden', display: 'flex', alignItems: 'center', justifyContent: 'center',
+        bgcolor: creative?.placeholder ? 'action.hover' : undefined, fontSize: 12,
+      }}
     >
-      {creative && !creative.placeholder ? (
+      {creative && !creative.placeholder && (
         <Box
           component="img"
           src={creative.imageUrl}
@@ -24,9 +27,8 @@ export function BannerAdView() {
           onClick={() => void openUrl(creative.clickUrl)}
           sx={{ width: '100%', height: '100%', objectFit: 'cover', cursor: 'pointer' }}
         />
-      ) : (
-        'Advertisement'
       )}
+      {creative?.placeholder && 'Advertisement'}
     </Box>
   );
 }

@@ -1,6 +1,7 @@
 import { Box, Typography } from '@mui/material';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { AppTheme } from '../models/apptheme';
+import { isInterstitialShown, onInterstitialChange } from '../platform/interstitial-overlay';
 import { showOverlay } from './overlays';
 
 export interface NoticeOptions {
@@ -23,14 +24,17 @@ interface NoticeBarProps extends NoticeOptions {
 
 function NoticeBar({ title, message, icon, background = AppTheme.hexOrange, position = 'top', seconds = 3, dismissible = false, blocking = false, onGone }: NoticeBarProps) {
   const [shown, setShown] = useState(false);
+  // A bar raised or running while an interstitial covers the screen gets its full time once that closes.
+  const covered = useSyncExternalStore(onInterstitialChange, isInterstitialShown);
   useEffect(() => {
+    if (covered) return;
     const frame = requestAnimationFrame(() => setShown(true));
     const timer = setTimeout(onGone, seconds * 1000);
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, [seconds, onGone]);
+  }, [seconds, onGone, covered]);
 
   return (
     <>
@@ -67,7 +71,7 @@ function NoticeBar({ title, message, icon, background = AppTheme.hexOrange, posi
           <Typography variant="subtitle2" sx={{ color: AppTheme.hexWhite, fontWeight: 700 }}>
             {title}
           </Typography>
-          <Typography variant="body2" sx={{ color: AppTheme.hexWhite }}>
+          <Typography variant="body2" sx={{ color: AppTheme.hexWhite, whiteSpace: 'pre-line' }}>
             {message}
           </Typography>
         </Box>
