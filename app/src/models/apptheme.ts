@@ -36,6 +36,9 @@ export class AppTheme {
   }
 }
 
+/** The resting outline of dark-theme fields. */
+export const darkFieldBoundary = AppTheme.hexSystemGreyDark1;
+
 interface ThemeLook {
   mode: 'light' | 'dark';
   primary: string;
@@ -51,6 +54,8 @@ interface ThemeLook {
   appBarCentred: boolean;
   card: string;
   inputFill: string;
+  /** The resting outline of a field; dark fields share the screen's colour and need one to be seen. */
+  inputBoundary: string;
   inputAccent: string;
   sliderActive: string;
   sliderThumb: string;
@@ -75,6 +80,7 @@ const lightLook: ThemeLook = {
   appBarCentred: true,
   card: AppTheme.hexSystemGreyLight4,
   inputFill: AppTheme.hexSystemGreyLight6,
+  inputBoundary: 'transparent',
   inputAccent: AppTheme.hexSystemGreenLight,
   sliderActive: AppTheme.hexBlack,
   sliderThumb: AppTheme.hexSystemBlueLight,
@@ -98,6 +104,7 @@ const darkLook: ThemeLook = {
   appBarCentred: false,
   card: AppTheme.hexSystemGreyDark4,
   inputFill: AppTheme.hexSystemGreyDark4,
+  inputBoundary: darkFieldBoundary,
   inputAccent: AppTheme.hexSystemGreenDark,
   sliderActive: AppTheme.hexSystemBlueDark,
   sliderThumb: AppTheme.hexSystemBlueDark,
@@ -166,7 +173,7 @@ function themeOptions(look: ThemeLook): ThemeOptions {
             backgroundColor: look.inputFill,
             borderRadius: 10,
             caretColor: look.inputAccent,
-            border: '2px solid transparent',
+            border: `2px solid ${look.inputBoundary}`,
             '&:hover, &.Mui-focused': { backgroundColor: look.inputFill },
             '&.Mui-focused': { borderColor: look.inputAccent },
           },

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { Box, ButtonBase, Dialog, Typography } from '@mui/material';
 import { AppTheme } from '../models/apptheme';
 import { MediaQueryConfig } from '../models/mediaqueryconfig';
@@ -6,7 +6,8 @@ import { showOverlay } from './overlays';
 
 export interface IosAlertAction {
   label: string;
-  onPress: () => void;
+  /** An action that answers a promise keeps the alert open and ignores every tap until it settles. */
+  onPress: () => void | Promise<unknown>;
   /** Drawn in bold, as the suggested answer. */
   isDefault?: boolean;
   /** Drawn in red, for an action that destroys something. */
@@ -33,11 +34,26 @@ export function IosAlertDialog({ open, title, message, actions, blur = true, dis
   const dark = MediaQueryConfig.isDarkMode;
   const side = actions.length === 2;
   const hairline = `1px solid ${dark ? AppTheme.hexSystemGreyDark3 : AppTheme.hexSystemGreyLight4}`;
+  // A ref, so a second tap in the same moment is already refused.
+  const running = useRef(false);
+  const [busy, setBusy] = useState(false);
+  const press = (action: IosAlertAction) => {
+    if (running.current) return;
+    const outcome = action.onPress();
+    if (!(outcome instanceof Promise)) return;
+    running.current = true;
+    setBusy(true);
+    void outcome.finally(() => {
+      running.current = false;
+      setBusy(false);
+    });
+  };
   return (
     <Dialog
       open={open}
+      aria-busy={busy || undefined}
       onClose={(_event, reason) => {
-        if (reason === 'backdropClick' && !dismissOnTapOutside) return;
+        if (running.current || (reason === 'backdropClick' && !dismissOnTapOutside)) return;
         onClose();
       }}
       sx={placement === 'top' ? { '& .MuiDialog-container': { alignItems: 'flex-start' } } : undefined}
@@ -62,7 +78,7 @@ export function IosAlertDialog({ open, title, message, actions, blur = true, dis
         {actions.map((action, index) => (
           <ButtonBase
             key={action.label}
-            onClick={action.onPress}
+            onClick={() => press(action)}
             data-destructive={action.isDestructive ? 'true' : undefined}
             sx={{
               flex: 1,
@@ -82,13 +98,13 @@ export function IosAlertDialog({ open, title, message, actions, blur = true, dis
   );
 }
 
-export interface AlertChoice<T> {
+/** A choice answers its value, or the result of the call it starts, the alert staying open while it runs. */
+export type AlertChoice<T> = {
   label: string;
-  value: T;
   isDefault?: boolean;
   isDestructive?: boolean;
   color?: string;
-}
+} & ({ value: T } | { perform: () => Promise<T> });
 
 export interface AlertOptions<T> {
   title: ReactNode;
@@ -112,7 +128,10 @@ export function showAlertDialog<T>({ actions, ...options }: AlertOptions<T>): Pr
           open
           {...options}
           onClose={() => finish(undefined)}
-          actions={actions.map(({ value, ...action }) => ({ ...action, onPress: () => finish(value) }))}
+          actions={actions.map((choice) => ({
+            label: choice.label, isDefault: choice.isDefault, isDestructive: choice.isDestructive, color: choice.color,
+            onPress: 'perform' in choice ? async () => finish(await choice.perform()) : () => finish(choice.value),
+          }))}
         />
       );
     });

@@ -197,7 +197,7 @@ export function SignIn() {
         <SignInNotice />
         {isLoginMode && (
           <>
-            {field('email', 'Email', { value: email, type: 'email', inputMode: 'email', autoComplete: 'email' })}
+            {field('email', 'Email', { value: email, inputMode: 'email', autoComplete: 'email', autoCapitalize: 'none' })}
             {field('password', 'Password', { value: shown.password, type: 'password', autoComplete: 'current-password', enterKeyHint: 'go', onEnter: () => void login() })}
             {showResetPassword && (
               <Box sx={{ textAlign: 'center', mb: 1 }}>
@@ -212,7 +212,7 @@ export function SignIn() {
         <Typography sx={{ textAlign: 'center', my: 1 }}>- Or -</Typography>
         {isRegisterMode && (
           <>
-            {field('email', 'Email', { value: email, type: 'email', inputMode: 'email', autoComplete: 'email' })}
+            {field('email', 'Email', { value: email, inputMode: 'email', autoComplete: 'email', autoCapitalize: 'none' })}
             {field('firstName', 'First Name', { value: shown.firstName, autoComplete: 'given-name', autoCapitalize: 'words' })}
             {field('lastName', 'Last Name', { value: shown.lastName, autoComplete: 'family-name', autoCapitalize: 'words' })}
             {field('password', 'Password', { value: shown.password, type: 'password', autoComplete: 'new-password' })}

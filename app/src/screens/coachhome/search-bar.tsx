@@ -4,7 +4,7 @@ import Button from '@mui/material/Button';
 import Fade from '@mui/material/Fade';
 import InputBase from '@mui/material/InputBase';
 import SearchIcon from '@mui/icons-material/Search';
-import { AppTheme } from '../../models/apptheme';
+import { AppTheme, darkFieldBoundary } from '../../models/apptheme';
 import { MediaQueryConfig } from '../../models/mediaqueryconfig';
 import { MIN_SEARCH_LENGTH } from './search-players';
 import { StaffSpinner } from './staff-avatar';
@@ -78,6 +78,7 @@ export function DebouncedSearchBar<T>({ search, renderItem, emptyNotice, onCance
           sx={{
             display: 'flex', alignItems: 'center', gap: 1, px: 1.5, height: 48, borderRadius: '10px',
             backgroundColor: dark ? AppTheme.hexSystemGreyDark4 : AppTheme.hexSystemGreyLight6,
+            border: dark ? `2px solid ${darkFieldBoundary}` : undefined,
             width: active || onCancel ? '80%' : '100%', transition: 'width 200ms',
           }}
         >

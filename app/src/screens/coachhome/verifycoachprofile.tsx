@@ -97,13 +97,13 @@ function VerifyStaffForm({ staff, request }: { staff: BLUser; request: StaffRequ
       message: '\nVerification allowed Once a Month Only',
       blur: false,
       actions: [
-        { label: 'Cancel', value: false },
-        { label: 'Submit', value: true, isDefault: true },
+        { label: 'Cancel', value: undefined },
+        // The alert closes with the write's result; taps meanwhile are ignored, so one request goes out.
+        { label: 'Submit', isDefault: true, perform: async () => (await new DatabaseService({ uid: staff.uid }).addToVerifyStaffProfile(staff, stafftype, clearance, link)) === true },
       ],
     });
-    if (answer !== true) return;
-    const result = await new DatabaseService({ uid: staff.uid }).addToVerifyStaffProfile(staff, stafftype, clearance, link);
-    if (result === true) {
+    if (answer === undefined) return;
+    if (answer) {
       setDisabled(true);
       setStatus('pending');
       resultNotice('Success', 'Profile Submitted for Verification', <DoneAll />);

@@ -79,18 +79,16 @@ export function WatchList() {
   };
 
   const remove = async (row: Row) => {
-    const result = await showAlertDialog<true | Error | false>({
+    const outcome = await showAlertDialog<'kept' | 'removed' | 'failed'>({
       title: 'Confirm Delete',
       message: `\nDelete ${nameOf(row)} from WatchList?`,
       actions: [
-        { label: 'Cancel', value: false },
-        { label: 'Delete', value: true, isDefault: true, isDestructive: true },
+        { label: 'Cancel', value: 'kept' },
+        // The alert closes with the removal's result; taps meanwhile are ignored.
+        { label: 'Delete', isDefault: true, isDestructive: true, perform: async () => ((await new DatabaseService({ uid: staff.uid }).removeFromWatchList(row.uid)) === true ? 'removed' : 'failed') },
       ],
     });
-    if (result === true) {
-      const removed = await new DatabaseService({ uid: staff.uid }).removeFromWatchList(row.uid);
-      if (removed !== true) notice('Error', 'Database Error. Please Try Again Later', <ErrorIcon />);
-    }
+    if (outcome === 'failed') notice('Error', 'Database Error. Please Try Again Later', <ErrorIcon />);
     reload();
   };
 

@@ -13,6 +13,8 @@ import type { WorkloadEventDataSource } from '../../models/workloadevent';
 
 const MAX_INDICATORS = 7;
 const SWIPE_PX = 50;
+// The entries' tab counts line their values up when a tab is about a third of a letter height wide.
+const entryTabSize = '0.35em';
 
 export interface MonthCalendarProps {
   earliest: Date;
@@ -61,7 +63,7 @@ export function MonthCalendar({ earliest, latest, initialDate, dataSource, loade
         sx={{ touchAction: 'pan-y', userSelect: 'none' }}
         data-testid="calendar-month"
       >
-        {/* Loaded, the month title sits on the app bar's own colour. */}
+        {/* Loaded, the month title sits on the app bar's own colour, in the theme's text colour to stay legible. */}
         <AppBar
           component="div"
           position="static"
@@ -71,7 +73,7 @@ export function MonthCalendar({ earliest, latest, initialDate, dataSource, loade
             ...(loaded ? {} : { backgroundColor: AppTheme.hexBlue }),
           }}
         >
-          <Typography variant="h6" data-testid="calendar-title">{format(shownMonth, 'MMMM y', { locale: enUS })}</Typography>
+          <Typography variant="h6" color="textPrimary" data-testid="calendar-title">{format(shownMonth, 'MMMM y', { locale: enUS })}</Typography>
         </AppBar>
         <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', height: percent * 7, alignItems: 'center' }}>
           {days.slice(0, 7).map((day) => (
@@ -120,10 +122,10 @@ export function MonthCalendar({ earliest, latest, initialDate, dataSource, loade
             data-testid="agenda-entry"
             sx={{
               height: percent * 7, mb: '4px', borderRadius: '6px', display: 'flex', alignItems: 'center',
-              backgroundColor: dataSource!.getColor(index), color: AppTheme.hexWhite, whiteSpace: 'pre', overflow: 'hidden', tabSize: 2,
+              backgroundColor: dataSource!.getColor(index), color: AppTheme.hexWhite, whiteSpace: 'pre', overflow: 'hidden', tabSize: entryTabSize,
             }}
           >
-            <Typography variant="h6" component="span" sx={{ whiteSpace: 'pre', tabSize: 2 }}>{dataSource!.getSubject(index)}</Typography>
+            <Typography variant="h6" component="span" sx={{ whiteSpace: 'pre', tabSize: entryTabSize }}>{dataSource!.getSubject(index)}</Typography>
           </Box>
         ))}
       </Box>

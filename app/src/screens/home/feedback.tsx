@@ -37,10 +37,10 @@ function fieldLook() {
   };
 }
 
-// Both bars span the screen between side margins of 30.
+// Both bars span the screen between side margins of 30 (a button would otherwise shrink to its label).
 function Bar({ label, colour, onClick }: { label: string; colour: string; onClick: () => void }) {
   return (
-    <ButtonBase onClick={onClick} sx={{ display: 'flex', height: 50,
+    <ButtonBase onClick={onClick} sx={{ display: 'flex', height: 50, width: 'calc(100% - 60px)',
       mx: '30px', bgcolor: colour, color: AppTheme.hexWhite, borderRadius: '10px', boxShadow: '0 3px 10px 1px rgba(0, 0, 0, 0.3)' }}>
       <Typography variant="h6" component="span">{label}</Typography>
     </ButtonBase>

@@ -96,13 +96,13 @@ function VerifyLevels({ record, check }: { record: BLUser; check: VerificationCh
       message: '\nVerification allowed Once a Month Only',
       blur: false,
       actions: [
-        { label: 'Yes', value: true, isDefault: true },
-        { label: 'No', value: false },
+        // The dialog closes with the write's result; taps meanwhile are ignored, so one request goes out.
+        { label: 'Yes', isDefault: true, perform: async () => (await new DatabaseService({ uid: record.uid }).addToVerifyProfile(record, highlighted, link ?? '')) === true },
+        { label: 'No', value: undefined },
       ],
     });
-    if (answer !== true) return;
-    const written = await new DatabaseService({ uid: record.uid }).addToVerifyProfile(record, highlighted, link ?? '');
-    if (written === true) {
+    if (answer === undefined) return;
+    if (answer) {
       setSubmitted(true);
       setStatus('pending');
       notice('Success', 'Profile Submitted for Verification', <DoneAll />, 'top');
