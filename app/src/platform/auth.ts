@@ -148,6 +148,11 @@ export const auth = {
     };
   },
 
+  /** The signed-in account's stored record changed: listeners hear the same account again and read it afresh. */
+  announceAgain(): void {
+    for (const listener of [...listeners]) listener(current);
+  },
+
   createUserWithEmailAndPassword(email: string, password: string, account: NewEmailAccount, before?: BeforeStateChange) {
     return signedIn(callCloud('auth/register', { email, password, ...account }), before);
   },

@@ -58,6 +58,11 @@ export class AuthService {
     };
   }
 
+  /** After a profile save: the provided record is read again, so new screens see what was saved. */
+  refreshUser(): void {
+    auth.announceAgain();
+  }
+
   async registerWithEmailAndPassword(
     email: string, password: string, firstName: string, lastName: string, isStaff: boolean,
   ): Promise<SignInResult> {

@@ -1,6 +1,7 @@
 import { driver, type DriveStep } from 'driver.js';
 import 'driver.js/dist/driver.css';
 import { AppTheme } from '../models/apptheme';
+import { shapeSpotlight, type SpotlightShape } from './tour-spotlight';
 
 export interface TourTarget {
   name: string;
@@ -12,11 +13,15 @@ export interface TourTarget {
   align?: 'left' | 'center' | 'right';
   /** A flat button under the text that does nothing when pressed: a hint to tap outside. */
   note?: string;
+  /** The spotlight's shape; a rounded rectangle unless given. */
+  shape?: SpotlightShape;
 }
 
 export interface TourLook {
   overlayColor: string;
   overlayOpacity: number;
+  /** The spotlight pulses with a period of 500 ms. */
+  pulse?: boolean;
   /** Runs once when the tour finishes after its last target or is ended with "End Guide". */
   onEnd(): void;
 }
@@ -45,16 +50,32 @@ function ensureStyle(): void {
 .driver-popover.bl-tour.bl-right { text-align: right; }
 .bl-tour-end { position: fixed; right: calc(20px + env(safe-area-inset-right)); bottom: calc(20px + env(safe-area-inset-bottom));
   z-index: 1000000001; background: ${AppTheme.hexBlack}; color: ${AppTheme.hexWhite}; border: 0; border-radius: 30px;
-  padding: 20px; font: 500 22px system-ui, sans-serif; transition: opacity 300ms; pointer-events: auto; }`;
+  padding: 20px; font: 500 22px system-ui, sans-serif; transition: opacity 300ms; pointer-events: auto; }
+.bl-tour-end.bl-moving { opacity: 0; pointer-events: none; }
+.bl-tour-end.bl-start-side { right: auto; left: calc(20px + env(safe-area-inset-left)); }`;
   document.head.appendChild(style);
 }
 
 /** Shows a spotlight tour: a tap on the lit place or on the shade moves on; "End Guide" ends it. */
+const STAGE_PADDING = 10;
+const STAGE_RADIUS = 5;
+const PULSE_MS = 500;
+
+const overlaps = (a: DOMRect, b: DOMRect, margin: number) =>
+  a.left - margin < b.right && b.left < a.right + margin && a.top - margin < b.bottom && b.top < a.bottom + margin;
+
+/** "End Guide" stands at the bottom right unless the lit place is there; then it takes the bottom left. */
+function placeEndButton(endButton: HTMLElement, lit: Element | undefined): void {
+  endButton.classList.remove('bl-start-side');
+  if (lit && overlaps(lit.getBoundingClientRect(), endButton.getBoundingClientRect(), STAGE_PADDING)) endButton.classList.add('bl-start-side');
+}
+
 export function runTour(targets: readonly TourTarget[], look: TourLook): void {
   ensureStyle();
-  const steps: DriveStep[] = targets
+  const shown = targets
     .map((target) => ({ target, element: target.element() }))
-    .filter((step): step is { target: TourTarget; element: Element } => step.element !== null)
+    .filter((step): step is { target: TourTarget; element: Element } => step.element !== null);
+  const steps: DriveStep[] = shown
     .map(({ target, element }) => ({
       element,
       popover: {
@@ -81,17 +102,27 @@ export function runTour(targets: readonly TourTarget[], look: TourLook): void {
     animate: true,
     overlayColor: look.overlayColor,
     overlayOpacity: look.overlayOpacity,
-    stagePadding: 10,
-    stageRadius: 5,
+    stagePadding: STAGE_PADDING,
+    stageRadius: STAGE_RADIUS,
     allowClose: false,
     overlayClickBehavior: () => moveOn(),
     disableActiveInteraction: false,
+    // "End Guide" fades out while the spotlight moves on and back in beside the next card.
+    onHighlightStarted: () => endButton.classList.add('bl-moving'),
+    onHighlighted: (element) => {
+      placeEndButton(endButton, element);
+      endButton.classList.remove('bl-moving');
+    },
     onDestroyed: () => finish(),
+  });
+  const stopSpotlight = shapeSpotlight(tour, (index) => shown[index]?.target.shape ?? 'rectangle', {
+    padding: STAGE_PADDING, radius: STAGE_RADIUS, pulseMs: look.pulse ? PULSE_MS : undefined,
   });
   // The same end steps once, whichever way the tour ends, even while a step is still animating.
   function finish() {
     if (ended) return;
     ended = true;
+    stopSpotlight();
     document.removeEventListener('click', onLitPlaceClick, true);
     endButton.remove();
     look.onEnd();

@@ -11,15 +11,15 @@ export function homeTourTargets(activity: RefObject<Element | null>, trends: Ref
       name: 'Activity Section', element: () => activity.current, side: 'bottom', title: 'Your Activity Area',
       text: "Here, You can see Today's Activity", note: 'Tap Outside this Box to Continue...',
     },
-    { name: 'Trends', element: () => trends.current, side: 'bottom', title: 'Current Trends', text: 'Monitor your Current Weekly, \nMonthly & Yearly Trends' },
-    { name: 'Home Tab', element: () => Home.homeTab.current, side: 'top', title: 'Your Home Tab', text: 'Here, you will see Your Summary of the Day', align: 'left' },
-    { name: 'Log Tab', element: () => Home.logTab.current, side: 'top', title: 'Your Log Tab', text: 'Enter your WorkLoad Data here, DAILY!!!' },
+    { name: 'Trends', element: () => trends.current, side: 'bottom', shape: 'circle', title: 'Current Trends', text: 'Monitor your Current Weekly, \nMonthly & Yearly Trends' },
+    { name: 'Home Tab', element: () => Home.homeTab.current, side: 'top', shape: 'circle', title: 'Your Home Tab', text: 'Here, you will see Your Summary of the Day', align: 'left' },
+    { name: 'Log Tab', element: () => Home.logTab.current, side: 'top', shape: 'circle', title: 'Your Log Tab', text: 'Enter your WorkLoad Data here, DAILY!!!' },
     {
-      name: 'Report Tab', element: () => Home.reportTab.current, side: 'top', title: 'Your Report Tab',
+      name: 'Report Tab', element: () => Home.reportTab.current, side: 'top', shape: 'circle', title: 'Your Report Tab',
       text: 'Here, you can see your Reports and \nCompare yourself with other Top Teams', align: 'right',
     },
     {
-      name: 'Profile', element: () => Home.profileKey.current, side: 'bottom', title: 'Your Profile Page',
+      name: 'Profile', element: () => Home.profileKey.current, side: 'bottom', shape: 'circle', title: 'Your Profile Page',
       text: 'Kindly Complete your Profile Details \nbefore using Bowlista to get the Best results', align: 'right',
     },
   ];
@@ -40,6 +40,7 @@ export function useHomeTour(activity: RefObject<Element | null>, trends: RefObje
       runTour(homeTourTargets(activity, trends), {
         overlayColor: AppTheme.hexGreen,
         overlayOpacity: 0.8,
+        pulse: true,
         onEnd: () => {
           new SharedPref().isHomeGuideShown = true;
           onEnd();

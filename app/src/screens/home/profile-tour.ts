@@ -10,7 +10,7 @@ export function profileTourTargets(form: RefObject<Element | null>, verify: RefO
       text: 'Fill up All Fields below to Set your \nPlayer Profile',
     },
     {
-      name: 'Verify Profile', element: () => verify.current, side: 'bottom', align: 'right', title: 'Profile Verification',
+      name: 'Verify Profile', element: () => verify.current, side: 'bottom', shape: 'circle', align: 'right', title: 'Profile Verification',
       text: 'Verify your Account if you have played \nState Level or Higher',
     },
   ];
@@ -24,6 +24,7 @@ export function useProfileTour(form: RefObject<Element | null>, verify: RefObjec
       runTour(profileTourTargets(form, verify), {
         overlayColor: AppTheme.hexBlack,
         overlayOpacity: 0.8,
+        pulse: true,
         onEnd: () => {
           new SharedPref().isProfileGuideShown = true;
         },

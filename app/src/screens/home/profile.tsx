@@ -130,6 +130,7 @@ function ProfileFormScreen({ user }: { user: BLUser }) {
       for (const [name, value] of profileUserProperties(user, form)) analytics.setUserProperty(name, value);
       setEditColor(theme.palette.secondary.main);
       isProfileUpdated.current = true;
+      auth.refreshUser();
       notice('Success', 'Profile Updated', <DoneAll />);
       return;
     }

@@ -2,6 +2,7 @@ import { driver, type DriveStep } from 'driver.js';
 import 'driver.js/dist/driver.css';
 import './report-tour.css';
 import { AppTheme } from '../../models/apptheme';
+import { shapeSpotlight } from '../../shared/tour-spotlight';
 
 export interface GuideTargets {
   body: HTMLElement | null;
@@ -20,6 +21,7 @@ export const guideSteps = [
   {
     id: 'Graph',
     target: 'body',
+    shape: 'rectangle',
     heading: 'WorkLoad Report',
     body: 'Compare your WorkLoad with \nHigher Level Teams here',
     notes: ['Legend Represent different WorkLoad Lines\nTapping will Enable/Disable the Line', 'Swipe / Pinch to Zoom / Tap to explore your \nWorkLoad Timeline'],
@@ -27,20 +29,22 @@ export const guideSteps = [
   {
     id: 'FullScreen',
     target: 'fullScreen',
+    shape: 'circle',
     heading: 'Full Screen',
     body: 'See your WorkLoad in Full Screen Mode \nfor better Understanding & Analysis',
     notes: [],
     textAlign: 'start',
   },
-  { id: 'Team Rotate', target: 'teamRotate', heading: 'Compare Different Teams', body: 'Tap to Compare with Different Level Team', notes: [] },
+  { id: 'Team Rotate', target: 'teamRotate', shape: 'circle', heading: 'Compare Different Teams', body: 'Tap to Compare with Different Level Team', notes: [] },
   {
     id: 'Monthly WorkLoad',
     target: 'monthly',
+    shape: 'circle',
     heading: 'Monthly WorkLoad in Full Screen',
     body: 'Tap to See Monthly Average WorkLoads \nin Full Screen to Analyse your Patterns',
     notes: [],
   },
-] as const satisfies readonly { id: string; target: keyof GuideTargets; heading: string; body: string; notes: readonly string[]; textAlign?: 'start' }[];
+] as const satisfies readonly { id: string; target: keyof GuideTargets; shape: 'rectangle' | 'circle'; heading: string; body: string; notes: readonly string[]; textAlign?: 'start' }[];
 
 const infoIcon =
   '<svg class="report-guide-info" viewBox="0 0 24 24" width="16" height="16" aria-hidden="true"><circle cx="12" cy="12" r="10" fill="none" stroke="currentColor" stroke-width="2"/><path d="M12 10v7M12 7v.5" stroke="currentColor" stroke-width="2" stroke-linecap="round"/></svg>';
@@ -51,13 +55,15 @@ const description = (step: (typeof guideSteps)[number]) =>
     ...step.notes.map((note) => `<div class="report-guide-note">${infoIcon}${lines(note)}</div>`),
   ].join('');
 
-/** Shows the four-step tour of a card; `onEnd` runs once when it is finished or skipped. */
 const STAGE_PADDING = 10;
+const STAGE_RADIUS = 5;
+const PULSE_MS = 500;
 
+/** Shows the four-step tour of a card; `onEnd` runs once when it is finished or skipped. */
 export function showReportTour(targets: GuideTargets, animate: boolean, onEnd: () => void): void {
   const side = guideTextSide(targets.body?.getBoundingClientRect().top ?? 0);
-  const steps: DriveStep[] = guideSteps
-    .filter((step) => targets[step.target])
+  const shown = guideSteps.filter((step) => targets[step.target]);
+  const steps: DriveStep[] = shown
     .map((step) => ({
       element: targets[step.target]!,
       popover: {
@@ -76,7 +82,7 @@ export function showReportTour(targets: GuideTargets, animate: boolean, onEnd: (
     overlayColor: AppTheme.hexGreen,
     overlayOpacity: 0.8,
     stagePadding: STAGE_PADDING,
-    stageRadius: 5,
+    stageRadius: STAGE_RADIUS,
     allowClose: false,
     overlayClickBehavior: 'nextStep',
     advanceOn: 'click',
@@ -93,9 +99,13 @@ export function showReportTour(targets: GuideTargets, animate: boolean, onEnd: (
       popover.wrapper.append(skip);
     },
     onDestroyed: () => {
+      stopSpotlight();
       document.removeEventListener('click', onSpotlightTap, true);
       onEnd();
     },
+  });
+  const stopSpotlight = shapeSpotlight(tour, (index) => shown[index]?.shape ?? 'rectangle', {
+    padding: STAGE_PADDING, radius: STAGE_RADIUS, pulseMs: animate ? PULSE_MS : undefined,
   });
   // The spotlight lets taps through to the card beneath it; there a tap moves the tour on and reaches nothing else.
   const onSpotlightTap = (event: MouseEvent) => {
