@@ -5,6 +5,7 @@ import {
 } from './accounts-journey';
 import { expectPlayerHome, expectStaffHome } from './accounts-homes';
 import { analyticsEventsOf, telemetryTexts } from './accounts-store';
+import { holdRequests } from './held-requests';
 
 const session = phoneSession();
 
@@ -187,8 +188,15 @@ describe('password reset', () => {
     await session.page.getByRole('button', { name: 'Existing Player' }).click();
     await session.page.getByRole('button', { name: 'Reset Password' }).click();
     await session.page.getByText('Would You Like to Reset Your Password?').filter({ visible: true }).waitFor();
+    // One mail however quickly "Yes" is tapped again: the dialog waits for the answer.
+    const resets = await holdRequests(session.page, '**/api/auth/send-reset', () => true);
     await session.page.getByRole('button', { name: 'Yes' }).click();
+    await expect.poll(() => resets.count()).toBe(1);
+    await session.page.getByRole('button', { name: 'Yes' }).click();
+    resets.release();
     await session.page.getByText('Check your Email for a link to Reset your Password').filter({ visible: true }).waitFor();
+    expect(resets.count()).toBe(1);
+    await session.page.unroute('**/api/auth/send-reset');
 
     const link = await mailedLink(session.server, email, '/auth/reset');
     const mailTab = await session.context.newPage();

@@ -8,6 +8,7 @@ import { configureCloud } from '../app/src/platform/cloud';
 import { doc, Timestamp } from '../app/src/platform/store';
 import { logDay } from '../app/src/platform/functions';
 import { placeholderAdSource } from '../app/src/platform/ads';
+import { holdRequests } from './held-requests';
 import { openSignedInPage, remoteConfigWithoutInterstitials, startAppHarness, type AppHarness } from './app-harness';
 
 let app: AppHarness;
@@ -243,8 +244,16 @@ describe('the verification request', () => {
     const before = Date.now();
     await button(page, 'Submit for Verification').click();
     await page.getByText('State Age Group Team?').waitFor();
+    // The dialog stays while the request is written and a second tap sends nothing more.
+    const writes = await holdRequests(page, '**/api/store/commit', (body) => body.includes('verifyprofile'));
     await button(page, 'Yes').click();
+    await expect.poll(() => writes.count()).toBe(1);
+    expect(await page.getByText('State Age Group Team?').isVisible()).toBe(true);
+    await button(page, 'Yes').click();
+    writes.release();
     await page.getByText('Profile Submitted for Verification').waitFor();
+    expect(writes.count()).toBe(1);
+    await page.getByText('State Age Group Team?').waitFor({ state: 'detached' });
 
     player.asPlayer();
     const request = (await doc('verifyprofile', player.uid).get()).data();

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page, Route } from 'playwright-core';
 import { launchBrowser } from '../testing/browser';
 import { startTestServer, type TestServer } from '../testing/server';
+import { holdRequests } from './held-requests';
 import { cardTitles, openStaffApp, seedPlayer, seedStaff, stored, watch, withoutInterstitials, type Person } from './staff-fixture';
 
 let server: TestServer;
@@ -138,6 +139,25 @@ describe('staff console with a verified staff member', () => {
     await confirm.getByRole('button', { name: 'Delete' }).tap();
     await expect.poll(() => page.getByText('Your WatchList is Empty').isVisible()).toBe(true);
     expect(stored(server, 'supportstaff', staff.uid, 'watchlist', asha.uid)).toBeNull();
+    await context.close();
+  });
+
+  it('closes the add-player sheet on a drag down', async () => {
+    const staff = await seedStaff(server);
+    const { context, page } = await openStaffApp(browser, server, staff);
+    await tab(page, 'Watch List');
+    await expect.poll(() => page.getByText('Your WatchList is Empty').isVisible()).toBe(true);
+    await page.getByRole('button', { name: 'Add Players' }).tap();
+    const heading = page.getByRole('dialog', { name: 'Search Mode' }).getByText('Search Mode');
+    await heading.waitFor();
+    const start = (await heading.boundingBox())!;
+    const touch = await context.newCDPSession(page);
+    const at = (y: number) => [{ x: start.x + start.width / 2, y }];
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(start.y) });
+    for (let y = start.y; y <= start.y + 400; y += 40) await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await page.getByRole('dialog', { name: 'Search Mode' }).waitFor({ state: 'detached' });
+    await expect.poll(() => page.getByText('Your WatchList is Empty').isVisible()).toBe(true);
     await context.close();
   });
 
@@ -277,8 +297,16 @@ describe('staff profile, verification and deletion', () => {
     await page.getByRole('button', { name: 'Physiotherapist' }).tap();
     await page.getByRole('textbox', { name: 'Internet Link' }).fill('https://example.com/news');
     await page.getByRole('button', { name: 'Submit for Verification' }).tap();
-    await page.getByRole('dialog').getByRole('button', { name: 'Submit' }).tap();
+    // The alert stays while the request is written and a second tap sends nothing more.
+    const writes = await holdRequests(page, '**/api/store/commit', (body) => body.includes('verifycoachprofile'));
+    const submit = page.getByRole('dialog').getByRole('button', { name: 'Submit' });
+    await submit.tap();
+    await expect.poll(() => writes.count()).toBe(1);
+    await submit.tap();
+    writes.release();
     await expect.poll(() => notice(page).innerText()).toContain('Profile Submitted for Verification');
+    expect(writes.count()).toBe(1);
+    expect(await page.getByRole('dialog').count()).toBe(0);
     expect(stored(server, 'verifycoachprofile', staff.uid)).toMatchObject({ status: 'pending', verifystafftype: 'Physiotherapist', verifystaffclearance: 'Club', link: 'https://example.com/news' });
     expect(await page.getByTestId('status-line').innerText()).toContain('Your Staff Profile has been Submitted for Verification.');
     expect(await page.getByRole('button', { name: 'Back to Profile' }).isVisible()).toBe(true);

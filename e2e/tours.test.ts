@@ -28,7 +28,7 @@ const spotlight = (page: Page) => page.locator('svg.driver-overlay path').getAtt
 // A circle is cut with two half-circle arcs; the rounded rectangle's corners are quarter arcs.
 const isCircle = (d: string | null) => / a[\d.]+,[\d.]+ 0 1 0 /.test(d ?? '');
 const tapShade = (page: Page) => page.mouse.click(4, 300);
-const box = async (page: Page, locator: ReturnType<Page['locator']>) => (await locator.boundingBox())!;
+const box = async (locator: ReturnType<Page['locator']>) => (await locator.boundingBox())!;
 
 describe('the dashboard tour', () => {
   it('lights the tabs with pulsing circles and keeps "End Guide" off the lit Report tab', async () => {
@@ -49,8 +49,8 @@ describe('the dashboard tour', () => {
     }
     const endGuide = page.getByRole('button', { name: 'End Guide' });
     await expect.poll(() => endGuide.evaluate((element) => getComputedStyle(element).opacity)).toBe('1');
-    const end = await box(page, endGuide);
-    const tab = await box(page, page.getByRole('button', { name: 'Report', exact: true }));
+    const end = await box(endGuide);
+    const tab = await box(page.getByRole('button', { name: 'Report', exact: true }));
     const apart = end.x + end.width <= tab.x || tab.x + tab.width <= end.x || end.y + end.height <= tab.y || tab.y + tab.height <= end.y;
     expect(apart).toBe(true);
     await context.close();

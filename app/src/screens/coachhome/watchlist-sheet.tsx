@@ -5,7 +5,7 @@ import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import Drawer from '@mui/material/Drawer';
+import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import AddCircleOutline from '@mui/icons-material/AddCircleOutline';
@@ -78,7 +78,8 @@ export function AddPlayerSheet({ open, staff, onClose }: { open: boolean; staff:
   };
 
   return (
-    <Drawer anchor="bottom" open={open} onClose={onClose}>
+    // A drag down closes the sheet like its "Cancel" and a tap outside; it is never opened by a swipe.
+    <SwipeableDrawer anchor="bottom" open={open} onClose={onClose} onOpen={() => undefined} disableSwipeToOpen>
       <Box role="dialog" aria-label="Search Mode" sx={{ height: '75dvh', display: 'flex', flexDirection: 'column', px: '10px', pt: 2 }}>
         <Typography variant="h6" align="center">Search Mode</Typography>
         <DebouncedSearchBar<BLUser>
@@ -100,6 +101,6 @@ export function AddPlayerSheet({ open, staff, onClose }: { open: boolean; staff:
           )}
         />
       </Box>
-    </Drawer>
+    </SwipeableDrawer>
   );
 }
