@@ -18,7 +18,13 @@ it('seeds players whose logged days add up in their groups and counters', () => 
   const engine = storeEngine(db);
   let days = 0;
   for (const p of players) {
-    expect(engine.get(['players', p.uid])).toMatchObject({ country: 'India', association: 'Goa CA' });
+    const profile = engine.get(['players', p.uid])!;
+    expect(profile).toMatchObject({ country: 'India', association: 'Goa CA' });
+    // Complete, so the profile form lets the player through.
+    expect(profile.mobile).toMatch(/^\d{10}$/);
+    expect(Number(profile.yearofbirth)).toBeGreaterThanOrEqual(2024 - 40);
+    expect(Number(profile.yearofbirth)).toBeLessThanOrEqual(2024 - 10);
+    for (const key of ['firstname', 'lastname', 'fullname', 'mainskill', 'battingstyle', 'bowlingstyle', 'teamlevel']) expect(profile[key]).not.toBe('');
     for (const month of engine.query(['players', p.uid, 'workload'], { filters: [] })) {
       days += (month.data.monthlystats as { count: number }).count;
     }

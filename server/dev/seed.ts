@@ -75,7 +75,11 @@ export function randomWorkload(random: Random): DailyWorkload {
   };
 }
 
-function randomProfile(random: Random, options: SeedOptions, email: string) {
+// Ten digits starting 6 to 9, as a mobile number of India reads.
+const randomMobile = (random: Random) => `${random.int(6, 9)}${Array.from({ length: 9 }, () => random.int(0, 9)).join('')}`;
+
+/** A complete profile, as the profile form would save it, so a seeded player is not held on that form. */
+function randomProfile(random: Random, options: SeedOptions, email: string, today: Date) {
   const indian = options.countries === 'india' || (options.countries === 'mix' && random.next() < 0.7);
   const country = indian ? 'India' : random.pick(countryOptions.slice(1));
   const firstname = random.pick(firstNames);
@@ -88,8 +92,9 @@ function randomProfile(random: Random, options: SeedOptions, email: string) {
     country,
     email,
     provider: 'password',
-    mobile: '',
-    yearofbirth: String(random.int(1990, 2008)),
+    mobile: randomMobile(random),
+    // Within the form's range: 10 to 40 years before this year.
+    yearofbirth: String(today.getFullYear() - random.int(16, 36)),
     mainskill,
     battingstyle: random.pick(battingStyleOptions),
     bowlingstyle: random.pick(bowlingStyleOptions),
@@ -106,14 +111,14 @@ export function seedStore(db: Db, options: SeedOptions): SeededPlayer[] {
   const engine = storeEngine(db);
   const run = Date.now().toString(36);
   const players: SeededPlayer[] = [];
+  const today = options.today ?? new Date();
   for (let i = 0; i < options.players; i += 1) {
     const email = `seed.${run}.${i}@example.com`;
     const account = createAccount(db, { email, role: 'player', emailVerified: true, passwordHash: options.passwordHash ?? null });
-    const profile = randomProfile(random, options, email);
+    const profile = randomProfile(random, options, email, today);
     engine.commit([{ type: 'set', merge: false, path: ['players', account.uid], data: profile }]);
     players.push({ uid: account.uid, email, country: profile.country, association: profile.association });
   }
-  const today = options.today ?? new Date();
   const days = Math.round(options.years * 365);
   const logRate = options.logRate ?? 0.6;
   for (let back = days - 1; back >= 0; back -= 1) {
