@@ -1,4 +1,5 @@
 import { createTheme, type Theme, type ThemeOptions } from '@mui/material/styles';
+import { phoneColumnWidth, wideScreenQuery } from './mediaqueryconfig';
 
 /** The app's fixed colours (all fully opaque) and its light and dark themes. */
 export class AppTheme {
@@ -136,6 +137,8 @@ const typography = {
   overline: scale(10, 400, 1.5), // label small
 };
 
+const columnEdge = `calc(50% - ${phoneColumnWidth / 2}px)`;
+
 function themeOptions(look: ThemeLook): ThemeOptions {
   return {
     palette: {
@@ -149,7 +152,18 @@ function themeOptions(look: ThemeLook): ThemeOptions {
     },
     typography: { fontFamily: 'system-ui, -apple-system, "Segoe UI", Roboto, sans-serif', ...typography },
     components: {
-      MuiCssBaseline: { styleOverrides: { body: { caretColor: look.inputAccent } } },
+      MuiCssBaseline: {
+        styleOverrides: {
+          body: { caretColor: look.inputAccent },
+          [`@media ${wideScreenQuery}`]: {
+            // The phone layout in a centred column; "cqw" lengths inside it follow the column, not the window.
+            '#root': { maxWidth: phoneColumnWidth, marginInline: 'auto', minHeight: '100dvh', containerType: 'inline-size', boxShadow: '0 0 24px rgba(0, 0, 0, 0.3)' },
+            // Pages, drawers and sheets are fixed to the window; they stand in the column all the same.
+            '#root [data-route-page], .MuiDrawer-paperAnchorBottom': { left: columnEdge, right: columnEdge },
+            '.MuiDrawer-paperAnchorLeft': { left: columnEdge },
+          },
+        },
+      },
       // Every button, tab, tile and icon button is a button base; its own colours differ, so the ring sits outside it.
       MuiButtonBase: {
         styleOverrides: { root: { '&.Mui-focusVisible': { outline: `3px solid ${look.focusRing}`, outlineOffset: 2 } } },

@@ -5,6 +5,10 @@ export interface ScreenMetrics {
   isDarkMode: boolean;
 }
 
+/** A screen this large both ways is no phone: the app stands in a centred column of a phone's width there. */
+export const wideScreenQuery = '(min-width: 600px) and (min-height: 600px)';
+export const phoneColumnWidth = 440;
+
 /** The height of a report chart in percent of the screen height. */
 export function graphPercentSizeFor(screenHeight: number): number {
   if (screenHeight >= 850) return 33.33;

@@ -30,7 +30,7 @@ export function Loading() {
       data-testid="loading"
       sx={{ position: 'fixed', inset: 0, backgroundColor: AppTheme.hexBlack, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
     >
-      <Box component="img" src="/assets/icons/bowlista_icon_transparent.png" alt="" sx={{ width: '50vw', height: '33.33vh', objectFit: 'contain' }} />
+      <Box component="img" src="/assets/icons/bowlista_icon_transparent.png" alt="" sx={{ width: '50cqw', height: '33.33vh', objectFit: 'contain' }} />
       <Typography variant="h4" sx={{ fontFamily: productNameFont, color: AppTheme.hexWhite, mb: '50px' }}>
         Bowlista
       </Typography>

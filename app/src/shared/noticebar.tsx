@@ -51,7 +51,7 @@ function NoticeBar({ title, message, icon, background = AppTheme.hexOrange, posi
           opacity: shown ? 1 : 0,
           transition: 'opacity 200ms, transform 200ms',
           zIndex: 1500,
-          maxWidth: '80vw',
+          maxWidth: '80cqw',
           width: 'max-content',
           boxSizing: 'border-box',
           display: 'flex',

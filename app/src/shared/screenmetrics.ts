@@ -1,14 +1,17 @@
 import { useSyncExternalStore } from 'react';
-import type { ScreenMetrics } from '../models/mediaqueryconfig';
+import { phoneColumnWidth, wideScreenQuery, type ScreenMetrics } from '../models/mediaqueryconfig';
 
 const darkQuery = '(prefers-color-scheme: dark)';
 let snapshot: ScreenMetrics | undefined;
 
+const matches = (query: string) => typeof window.matchMedia === 'function' && window.matchMedia(query).matches;
+
 function read(): ScreenMetrics {
   const next = {
-    width: window.innerWidth,
+    // On a wide screen the app's screen is its phone-width column.
+    width: matches(wideScreenQuery) ? Math.min(window.innerWidth, phoneColumnWidth) : window.innerWidth,
     height: window.innerHeight,
-    isDarkMode: typeof window.matchMedia === 'function' && window.matchMedia(darkQuery).matches,
+    isDarkMode: matches(darkQuery),
   };
   // The same object while nothing changed, so readers re-render only on a real change.
   if (!snapshot || snapshot.width !== next.width || snapshot.height !== next.height || snapshot.isDarkMode !== next.isDarkMode) snapshot = next;

@@ -1,6 +1,7 @@
 import { driver, type DriveStep } from 'driver.js';
 import 'driver.js/dist/driver.css';
 import { AppTheme } from '../models/apptheme';
+import { phoneColumnWidth, wideScreenQuery } from '../models/mediaqueryconfig';
 import { shapeSpotlight, type SpotlightShape } from './tour-spotlight';
 
 export interface TourTarget {
@@ -52,7 +53,9 @@ function ensureStyle(): void {
   z-index: 1000000001; background: ${AppTheme.hexBlack}; color: ${AppTheme.hexWhite}; border: 0; border-radius: 30px;
   padding: 20px; font: 500 22px system-ui, sans-serif; transition: opacity 300ms; pointer-events: auto; }
 .bl-tour-end.bl-moving { opacity: 0; pointer-events: none; }
-.bl-tour-end.bl-start-side { right: auto; left: calc(20px + env(safe-area-inset-left)); }`;
+.bl-tour-end.bl-start-side { right: auto; left: calc(20px + env(safe-area-inset-left)); }
+@media ${wideScreenQuery} { .bl-tour-end { right: calc(50% - ${phoneColumnWidth / 2 - 20}px); }
+  .bl-tour-end.bl-start-side { right: auto; left: calc(50% - ${phoneColumnWidth / 2 - 20}px); } }`;
   document.head.appendChild(style);
 }
 

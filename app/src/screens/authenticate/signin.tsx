@@ -176,7 +176,7 @@ export function SignIn() {
         inputRef={(element: HTMLInputElement | null) => { fieldRefs.current[name] = element; }}
         autoComplete={options.autoComplete} onKeyDown={onKeyDown}
         slotProps={{ htmlInput: { inputMode: options.inputMode, enterKeyHint: options.enterKeyHint ?? 'next', autoCapitalize: options.autoCapitalize } }}
-        sx={{ width: '80vw', mx: 'auto', display: 'flex', my: 0.5 }} />
+        sx={{ width: '80cqw', mx: 'auto', display: 'flex', my: 0.5 }} />
     );
   };
 

@@ -33,7 +33,7 @@ export function SignInNotice() {
   }, []);
 
   return (
-    <Box data-testid="sign-in-notice" sx={{ position: 'relative', width: '80vw', mx: 'auto', my: 1 }}>
+    <Box data-testid="sign-in-notice" sx={{ position: 'relative', width: '80cqw', mx: 'auto', my: 1 }}>
       <Typography ref={probe} component="span" variant="caption" aria-hidden
         sx={{ position: 'absolute', visibility: 'hidden', left: 0, right: 0, whiteSpace: 'nowrap', overflow: 'hidden' }}>
         {signInNoticeText}

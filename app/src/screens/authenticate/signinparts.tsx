@@ -15,7 +15,7 @@ export function SignInHeader({ isStaff }: { isStaff: boolean }) {
     <Box data-testid="sign-in-header" sx={{ bgcolor: isStaff ? AppTheme.hexOrange : AppTheme.hexBlue, borderRadius: '0 0 30px 30px',
       pt: '30px', pb: 2, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1 }}>
       <Box component="img" src="/assets/icons/bowlista_icon_transparent.png" alt=""
-        sx={{ maxWidth: '80vw', maxHeight: '14vh', height: '14vh', objectFit: 'contain' }} />
+        sx={{ maxWidth: '80cqw', maxHeight: '14vh', height: '14vh', objectFit: 'contain' }} />
       <Typography sx={{ fontFamily: productNameFont, fontSize: 40, color: AppTheme.hexWhite }}>
         Bowlista
       </Typography>
@@ -26,7 +26,7 @@ export function SignInHeader({ isStaff }: { isStaff: boolean }) {
 /** A full-width bar button of the sign-in and verification screens. */
 export function BarButton({ color, onClick, children, shadow = false }: { color: string; onClick: () => void; children: ReactNode; shadow?: boolean }) {
   return (
-    <ButtonBase onClick={onClick} sx={{ width: '80vw', height: 50, borderRadius: '10px', bgcolor: color, color: AppTheme.hexWhite,
+    <ButtonBase onClick={onClick} sx={{ width: '80cqw', height: 50, borderRadius: '10px', bgcolor: color, color: AppTheme.hexWhite,
       mx: 'auto', display: 'flex', boxShadow: shadow ? '0 3px 10px 1px rgba(0, 0, 0, 0.3)' : undefined, fontSize: shadow ? 20 : 16, fontWeight: 500 }}>
       {children}
     </ButtonBase>
@@ -36,7 +36,7 @@ export function BarButton({ color, onClick, children, shadow = false }: { color:
 export function RoleTabs({ onChoose }: { onChoose: (isStaff: boolean) => void }) {
   const tab = (label: string, color: string, isStaff: boolean) => (
     <ButtonBase onClick={() => onChoose(isStaff)}
-      sx={{ width: '40vw', height: 50, borderRadius: '10px', bgcolor: color, color: AppTheme.hexWhite, fontWeight: 500 }}>
+      sx={{ width: '40cqw', height: 50, borderRadius: '10px', bgcolor: color, color: AppTheme.hexWhite, fontWeight: 500 }}>
       {label}
     </ButtonBase>
   );
@@ -77,7 +77,7 @@ export function ConsentLine({ action, privacyLabel }: { action: 'Signing In to' 
     </Link>
   );
   return (
-    <Typography variant="body2" sx={{ width: '80vw', mx: 'auto', my: 1, textAlign: 'center', whiteSpace: 'pre-line' }}>
+    <Typography variant="body2" sx={{ width: '80cqw', mx: 'auto', my: 1, textAlign: 'center', whiteSpace: 'pre-line' }}>
       {`By ${action} Bowlista, you agree to our \n`}
       {legalLink('Terms of Service', 'terms')}
       {' and '}

@@ -80,7 +80,7 @@ export function VerifyEmail() {
       </AppBar>
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', minHeight: '100dvh', py: 2 }}>
         <Box sx={{ height: '60vh', display: 'flex', alignItems: 'center' }}>
-          <Box component="img" src="/assets/images/verifyemail.png" alt="" sx={{ width: '80vw', maxHeight: '60vh', objectFit: 'contain' }} />
+          <Box component="img" src="/assets/images/verifyemail.png" alt="" sx={{ width: '80cqw', maxHeight: '60vh', objectFit: 'contain' }} />
         </Box>
         <FittedText sx={{ px: 1, typography: 'body1' }}>
           {'Have you Clicked on the Verification Link in your Email?\n If Yes, then Tap on Continue..'}

@@ -154,7 +154,8 @@ export function CoachHomeView() {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <AppBar position="static" elevation={20}>
-        <Toolbar>
+        {/* Tall enough for the 60-point avatar ring with a little air above and below. */}
+        <Toolbar sx={{ minHeight: 68 }}>
           <IconButton edge="start" color="inherit" aria-label="Menu" onClick={() => setDrawerOpen(true)}>
             <MenuIcon />
           </IconButton>

@@ -139,7 +139,7 @@ function StaffProfileForm({ staff }: { staff: BLUser }) {
             {isClub ? <GppMaybeOutlined sx={{ fontSize: 40 }} /> : <Verified sx={{ fontSize: 40 }} />}
           </IconButton>
         </Box>
-        <Box sx={{ position: 'absolute', bottom: 8, left: '50%', transform: 'translateX(-50%)', borderRadius: '50%', bgcolor: theme.palette.text.primary, p: '1.2vw', maxHeight: '22vh' }}>
+        <Box sx={{ position: 'absolute', bottom: 8, left: '50%', transform: 'translateX(-50%)', borderRadius: '50%', bgcolor: theme.palette.text.primary, p: '1.2cqw', maxHeight: '22vh' }}>
           <RoundPhoto photourl={staff.photourl} radius={Math.min(80, window.innerWidth * 0.2)} background={AppTheme.hexBlue} />
         </Box>
       </Box>

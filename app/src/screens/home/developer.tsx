@@ -14,7 +14,7 @@ export function Developer() {
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', mx: '20px', mt: '10px', mb: '40px' }}>
         <Box sx={{ flex: 1, minHeight: 0, containerType: 'size', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           {/* A ring of 40 % of the screen width in radius, shrunk only when its half of the page is shorter. */}
-          <Box sx={{ width: 'min(80vw, 100cqh)', height: 'min(80vw, 100cqh)', borderRadius: '50%', bgcolor: 'text.primary',
+          <Box sx={{ width: 'min(80cqw, 100cqh)', height: 'min(80cqw, 100cqh)', borderRadius: '50%', bgcolor: 'text.primary',
             display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             <Box sx={{ width: '97.5%', height: '97.5%', borderRadius: '50%', bgcolor: AppTheme.hexBlue, overflow: 'hidden' }}>
               {!portraitFailed && (

@@ -120,7 +120,8 @@ export function Home() {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
       <AppBar position="static" elevation={10}>
-        <Toolbar>
+        {/* Tall enough for the 60-point avatar ring with a little air above and below. */}
+        <Toolbar sx={{ minHeight: 68 }}>
           <IconButton edge="start" color="inherit" aria-label="Menu" onClick={() => setDrawerOpen(true)}>
             <MenuIcon />
           </IconButton>

@@ -45,7 +45,7 @@ export function ProfileHeader({ user, verifyRef, onBack, onVerify }: {
           <LevelGlyph user={user} size={40} />
         </IconButton>
       </Box>
-      <Box sx={{ position: 'absolute', bottom: 8, left: '50%', transform: 'translateX(-50%)', width: '42.4vw', height: '42.4vw', maxHeight: '26vh', maxWidth: '26vh',
+      <Box sx={{ position: 'absolute', bottom: 8, left: '50%', transform: 'translateX(-50%)', width: '42.4cqw', height: '42.4cqw', maxHeight: '26vh', maxWidth: '26vh',
         borderRadius: '50%', bgcolor: theme.palette.text.primary, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <Box sx={{ width: '94.3%', height: '94.3%', borderRadius: '50%', overflow: 'hidden', bgcolor: AppTheme.hexBlue }}>
           {source && (
@@ -67,19 +67,21 @@ function providerLook(provider: string) {
     case 'apple.com':
       return { card: AppTheme.hexWhite, badge: <Apple data-testid="badge-apple" sx={{ fontSize: 30, color: AppTheme.hexBlack }} /> };
     default:
-      return { card: AppTheme.hexOrange, badge: <Mail data-testid="badge-mail" sx={{ fontSize: 30, color: AppTheme.hexWhite }} /> };
+      return { card: AppTheme.hexOrange, badge: <Mail data-testid="badge-mail" sx={{ fontSize: 30, color: AppTheme.hexWhite }} />, isMailBadge: true };
   }
 }
 
 /** The read-only e-mail with a badge of the way the player signs in. */
 export function EmailRow({ user }: { user: BLUser }) {
-  const { card, badge } = providerLook(user.provider);
+  const { card, badge, isMailBadge = false } = providerLook(user.provider);
   const onLight = card === AppTheme.hexWhite;
   return (
     <Card elevation={5} data-testid="email-row" data-color={card} sx={{ borderRadius: '10px', bgcolor: card, display: 'flex', alignItems: 'center' }}>
       <Box sx={{ flex: 1, display: 'flex', justifyContent: 'center' }}>{badge}</Box>
-      <TextField label="Email" value={user.email} variant="filled" sx={{ flex: 5, '& .MuiFilledInput-root': { bgcolor: 'transparent' }, '& *': onLight ? {} : { color: `${AppTheme.hexWhite} !important` } }}
-        slotProps={{ input: { readOnly: true, endAdornment: <InputAdornment position="end"><Email sx={{ color: '#9E9E9E' }} /></InputAdornment> } }} />
+      {/* A long address wraps rather than being cut; the mail badge already is the row's mail icon. */}
+      <TextField label="Email" value={user.email} variant="filled" multiline
+        sx={{ flex: 5, minWidth: 0, '& .MuiFilledInput-root, & .MuiFilledInput-root.Mui-focused': { bgcolor: 'transparent', borderColor: 'transparent' }, '& textarea': { overflowWrap: 'anywhere' }, '& *': onLight ? {} : { color: `${AppTheme.hexWhite} !important` } }}
+        slotProps={{ input: { readOnly: true, endAdornment: isMailBadge ? undefined : <InputAdornment position="end"><Email sx={{ color: '#9E9E9E' }} /></InputAdornment> } }} />
     </Card>
   );
 }

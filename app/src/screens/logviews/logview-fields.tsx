@@ -77,6 +77,8 @@ export interface LevelCardProps {
 /** A card with a level slider: exertion, sleep, soreness or urine colour. */
 export function LevelCard({ title, image, value, min, max, label, onInfo, onChange, testId }: LevelCardProps) {
   const background = MediaQueryConfig.isDarkMode ? AppTheme.hexSystemGreyDark4 : AppTheme.hexSystemGreyLight6;
+  // The value text slides along its pointer as the thumb moves, so a long one stays on the card at either end.
+  const along = max > min ? (value - min) / (max - min) : 0.5;
   return (
     <Card elevation={5} sx={{ ...cardLook, backgroundColor: background, pb: 1 }} data-testid={testId}>
       {onInfo && (
@@ -103,6 +105,10 @@ export function LevelCard({ title, image, value, min, max, label, onInfo, onChan
           getAriaValueText={label}
           onChange={(_event, next) => onChange(Math.round(next as number))}
           slotProps={{ input: { 'aria-label': testId } }}
+          sx={{
+            '& .MuiSlider-valueLabel.MuiSlider-valueLabelOpen': { transform: `translate(${(0.5 - along) * 100}%, -100%) scale(1)` },
+            '& .MuiSlider-valueLabel::before': { left: `${along * 100}%` },
+          }}
         />
       </Box>
     </Card>
