@@ -129,10 +129,9 @@ describe('the player screens', () => {
     const page = await openHome(await newPlayer(), 'dark');
     await page.getByTestId('today-cric').click();
     await page.getByRole('button', { name: 'WorkLoad Timeline' }).click();
-    const title = page.getByTestId('calendar-title');
-    await title.waitFor();
-    expect(await title.evaluate((element) => getComputedStyle(element).color)).toBe('rgb(255, 255, 255)');
+    // Read once loaded: the title sits on the app bar's colour then.
     await expect.poll(() => page.getByTestId('agenda-entry').count(), { timeout: 10000 }).toBe(9);
+    expect(await page.getByTestId('calendar-title').evaluate((element) => getComputedStyle(element).color)).toBe('rgb(255, 255, 255)');
     // Where each entry's value starts (the soreness entry reads words and has its own count of tabs).
     const starts = await page.getByTestId('agenda-entry').evaluateAll((entries) =>
       entries
