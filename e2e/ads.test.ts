@@ -1,11 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { configureCloud } from '../app/src/platform/cloud';
-import { doc } from '../app/src/platform/store';
 import { placeholderAdSource } from '../app/src/platform/ads';
 import { startTestServer, type TestServer } from '../testing/server';
 import path from 'node:path';
 import { openSignedInPage, startAppHarness, type AppHarness } from './app-harness';
+import { signInCompletePlayer } from './player-fixture';
 
 // Interstitials are on (the remote switches' defaults); only the ad source differs between the two servers.
 let unconfigured: AppHarness;
@@ -29,14 +28,7 @@ afterAll(async () => {
 const seenFlags = { isProfileUpdated: true, isHomeGuideShown: true, isLogGuideShown: true, isReportGuideShown: true, isProfileGuideShown: true };
 
 async function playerOn(app: AppHarness): Promise<string> {
-  const { account, fetch } = app.server.signIn({ role: 'player' });
-  configureCloud({ baseUrl: app.server.url, fetch });
-  await doc('players', account.uid).set({
-    firstname: 'Asha', lastname: 'Rao', fullname: 'Asha Rao', country: 'India', email: account.email, provider: 'password',
-    mobile: '9876543210', yearofbirth: '2001', mainskill: 'Bowling', battingstyle: 'RH Top Order', bowlingstyle: 'RA Pace', iskeeper: 'No',
-    association: 'Mumbai CA', photourl: '', teamlevel: 'Club Level',
-  });
-  return account.uid;
+  return (await signInCompletePlayer(app.server)).uid;
 }
 
 async function submitTodaysLog(app: AppHarness): Promise<Page> {

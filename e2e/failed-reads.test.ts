@@ -1,8 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page, Route } from 'playwright-core';
-import { doc } from '../app/src/platform/store';
-import { configureCloud } from '../app/src/platform/cloud';
 import { openSignedInPage, remoteConfigWithoutInterstitials, startAppHarness, type AppHarness } from './app-harness';
+import { signInCompletePlayer } from './player-fixture';
 import { seedStaff } from './staff-fixture';
 
 let app: AppHarness;
@@ -20,14 +19,7 @@ let people = 0;
 /** A player of India (Mumbai CA) with a complete profile. */
 async function newPlayer(): Promise<string> {
   people += 1;
-  const { account, fetch } = app.server.signIn({ role: 'player', email: `failing${people}@example.com` });
-  configureCloud({ baseUrl: app.server.url, fetch });
-  await doc('players', account.uid).set({
-    firstname: 'Asha', lastname: 'Rao', fullname: 'Asha Rao', country: 'India', email: account.email, provider: 'password',
-    mobile: '9876543210', yearofbirth: '2001', mainskill: 'Bowling', battingstyle: 'RH Top Order', bowlingstyle: 'RA Pace', iskeeper: 'No',
-    association: 'Mumbai CA', photourl: '', teamlevel: 'Club Level',
-  });
-  return account.uid;
+  return (await signInCompletePlayer(app.server, { email: `failing${people}@example.com` })).uid;
 }
 
 const newStaff = async () => (await seedStaff(app.server)).uid;

@@ -2,11 +2,11 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { addDays, format, startOfWeek } from 'date-fns';
 import { enUS } from 'date-fns/locale';
-import { configureCloud } from '../app/src/platform/cloud';
 import { doc } from '../app/src/platform/store';
 import { logDay } from '../app/src/platform/functions';
 import type { DailyWorkload } from '../common/workload';
 import { openSignedInPage, remoteConfigWithoutInterstitials, startAppHarness, type AppHarness } from './app-harness';
+import { signInCompletePlayer, type SignedInPlayer } from './player-fixture';
 
 let app: AppHarness;
 
@@ -22,31 +22,18 @@ const workload = (over: Partial<DailyWorkload>): DailyWorkload => ({
   ballsbowled: 0, ballsfaced: 0, strength: 0, running: 0, sleep: 7, doms: 3, rpecricket: 0, rpestrength: 0, rperunning: 0, urine: 3, ...over,
 });
 
-interface Player {
-  uid: string;
-  /** Acts in Node as this player, against the same server. */
-  asPlayer(): void;
-}
 
 let players = 0;
 
-async function newPlayer(mainskill = 'Bowling'): Promise<Player> {
+async function newPlayer(mainskill = 'Bowling'): Promise<SignedInPlayer> {
   players += 1;
-  const { account, fetch } = app.server.signIn({ role: 'player', email: `player${players}@example.com` });
-  const asPlayer = () => configureCloud({ baseUrl: app.server.url, fetch });
-  asPlayer();
-  await doc('players', account.uid).set({
-    firstname: 'Asha', lastname: 'Rao', fullname: 'Asha Rao', country: 'India', email: account.email, provider: 'password',
-    mobile: '9876543210', yearofbirth: '2001', mainskill, battingstyle: 'RH Top Order', bowlingstyle: 'RA Pace', iskeeper: 'No',
-    association: 'Mumbai CA', photourl: '', teamlevel: 'Club Level',
-  });
-  return { uid: account.uid, asPlayer };
+  return signInCompletePlayer(app.server, { email: `player${players}@example.com`, mainskill });
 }
 
 const seenFlags = { isProfileUpdated: true, isHomeGuideShown: true, isLogGuideShown: true, isReportGuideShown: true, isProfileGuideShown: true };
 
 async function openApp(
-  player: Player,
+  player: SignedInPlayer,
   flags: Partial<typeof seenFlags> = seenFlags,
   options: { queriesFail?: boolean } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
@@ -60,7 +47,7 @@ async function openApp(
   return { context, page };
 }
 
-const eventsOf = async (player: Player) =>
+const eventsOf = async (player: SignedInPlayer) =>
   (app.server.db.prepare('SELECT name FROM analytics_events WHERE uid = ?').all(player.uid) as { name: string }[]).map((row) => row.name);
 
 const field = (page: Page, key: string) => page.locator(`input[data-field="${key}"]`);

@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { configureCloud } from '../app/src/platform/cloud';
 import { doc } from '../app/src/platform/store';
 import { logDay } from '../app/src/platform/functions';
 import { phoneContext } from '../testing/browser';
 import { openSignedInPage, remoteConfigWithoutInterstitials, startAppHarness, type AppHarness } from './app-harness';
+import { signInCompletePlayer } from './player-fixture';
 
 let app: AppHarness;
 
@@ -22,15 +22,9 @@ const today = () => {
 
 /** A player of India with a complete profile and today logged (soreness at level 4). */
 async function newPlayer(): Promise<string> {
-  const { account, fetch } = app.server.signIn({ role: 'player', email: `a.rather.long.address.${Date.now()}@example.com` });
-  configureCloud({ baseUrl: app.server.url, fetch });
-  await doc('players', account.uid).set({
-    firstname: 'Asha', lastname: 'Rao', fullname: 'Asha Rao', country: 'India', email: account.email, provider: 'password',
-    mobile: '9876543210', yearofbirth: '2001', mainskill: 'Bowling', battingstyle: 'RH Top Order', bowlingstyle: 'RA Pace', iskeeper: 'No',
-    association: 'Mumbai CA', photourl: '', teamlevel: 'Club Level',
-  });
+  const { uid } = await signInCompletePlayer(app.server, { email: `a.rather.long.address.${Date.now()}@example.com` });
   await logDay({ day: today(), workload: { ballsbowled: 24, ballsfaced: 130, strength: 45, running: 20, sleep: 8, doms: 4, rpecricket: 6, rpestrength: 5, rperunning: 4, urine: 3 }, teamlevel: 'Club Level' });
-  return account.uid;
+  return uid;
 }
 
 async function openHome(uid: string, colorScheme: 'light' | 'dark' = 'light', viewport?: { width: number; height: number }): Promise<Page> {
