@@ -1,11 +1,12 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { precompress } from './scripts/precompress-plugin';
 
 const apiTarget = process.env.BOWLISTA_API ?? 'http://127.0.0.1:8080';
 
 export default defineConfig({
   root: 'app',
-  plugins: [react()],
+  plugins: [react(), precompress()],
   build: { outDir: '../dist', emptyOutDir: true },
   server: { proxy: { '/api': apiTarget, '/dev': apiTarget } },
 });

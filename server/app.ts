@@ -3,7 +3,6 @@ import path from 'node:path';
 import { Hono, type MiddlewareHandler } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { getCookie } from 'hono/cookie';
-import { serveStatic } from '@hono/node-server/serve-static';
 import type { AppEnv, ServerContext } from './context';
 import { ApiError } from './errors';
 import { getCaller, SESSION_COOKIE } from './sessions';
@@ -15,6 +14,8 @@ import { logDayRoutes } from './functions/log-day-route';
 import { sameOriginWrites } from './same-origin';
 import { securityHeaders } from './security-headers';
 import { loadPublicSettings } from './settings/public-settings';
+import { staticFiles } from './static-files';
+import { revalidateByDefault } from './no-cache';
 
 const MAX_BODY_BYTES = 1024 * 1024;
 
@@ -25,6 +26,7 @@ const isBusy = (err: unknown) => {
 
 export function createApp(ctx: ServerContext): Hono<AppEnv> {
   const app = new Hono<AppEnv>();
+  app.use('*', revalidateByDefault);
 
   app.use('*', securityHeaders([loadPublicSettings(ctx.config).adSource]));
   app.use('*', bodyLimit({
@@ -61,11 +63,7 @@ export function createApp(ctx: ServerContext): Hono<AppEnv> {
   app.all('/api/*', (c) => c.json({ error: { code: 'not-found', message: `No such operation: ${c.req.path}` } }, 404));
 
   if (ctx.config.staticDir && fs.existsSync(path.join(ctx.config.staticDir, 'index.html'))) {
-    const root = path.relative(process.cwd(), ctx.config.staticDir) || '.';
-    app.use('/*', serveStatic({ root }));
-    // Deep links are app routes: answer them with the app, which starts again at the root chooser.
-    const indexHtml = fs.readFileSync(path.join(ctx.config.staticDir, 'index.html'), 'utf8');
-    app.get('*', (c) => c.html(indexHtml));
+    app.route('/', staticFiles(ctx.config.staticDir));
   }
   return app;
 }
