@@ -75,8 +75,8 @@ function respond(c: Context, file: StaticFile): Response {
   headers['content-type'] = file.type;
   headers['content-length'] = String(variant.body.length);
   if (encoding) headers['content-encoding'] = encoding;
-  const body = c.req.method === 'HEAD' ? null : new Uint8Array(variant.body.buffer, variant.body.byteOffset, variant.body.length);
-  return c.body(body, 200, headers);
+  if (c.req.method === 'HEAD') return c.body(null, 200, headers);
+  return c.body(new Uint8Array(variant.body.buffer as ArrayBuffer, variant.body.byteOffset, variant.body.length), 200, headers);
 }
 
 // An address whose last segment names a file (or anything under /assets/) is a file, never an app route.
