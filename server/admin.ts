@@ -34,7 +34,8 @@ export function runAdmin(db: Db, args: string[]): string {
 }
 
 if (process.argv[1]?.endsWith('admin.ts')) {
-  const db = openDatabase(loadConfig().databasePath);
+  const config = loadConfig();
+  const db = openDatabase(config.databasePath, { durability: config.durability });
   try {
     console.log(runAdmin(db, process.argv.slice(2)));
   } catch (error) {

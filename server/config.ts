@@ -1,10 +1,12 @@
 import path from 'node:path';
+import type { Durability } from './db';
 
 // Every setting comes from the environment with a safe default; nothing secret is built in.
 export interface ServerConfig {
   port: number;
   host: string;
   databasePath: string;
+  durability: Durability;
   production: boolean;
   devServices: boolean;
   staticDir: string | null;
@@ -19,6 +21,12 @@ export function isLoopbackHost(host: string): boolean {
   return bare === 'localhost' || bare === '::1' || /^127(\.\d{1,3}){3}$/.test(bare);
 }
 
+function durabilityOf(value: string | undefined): Durability {
+  if (value === undefined || value === 'full') return 'full';
+  if (value === 'normal') return 'normal';
+  throw new Error(`BOWLISTA_DB_SYNC must be "full" or "normal", not "${value}".`);
+}
+
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
   const production = env.NODE_ENV === 'production';
   const port = Number(env.PORT ?? 8080);
@@ -27,6 +35,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     port,
     host,
     databasePath: env.BOWLISTA_DB ?? path.resolve('data', 'bowlista.sqlite'),
+    durability: durabilityOf(env.BOWLISTA_DB_SYNC),
     production,
     // The outbox shows every reset link: by default only a server nobody else can reach offers it.
     devServices: env.BOWLISTA_DEV_SERVICES ? env.BOWLISTA_DEV_SERVICES === 'on' : !production && isLoopbackHost(host),

@@ -12,11 +12,14 @@ export type Db = Database.Database;
 // Each module owns its tables; the list is applied in order at every open (statements are idempotent).
 const schemas: string[][] = [accountsSchema, sessionsSchema, authSchema, telemetrySchema, storeSchema];
 
-export function openDatabase(file: string): Db {
+/** FULL syncs the log at every commit, so an answered write survives a power loss; NORMAL may lose the last ones. */
+export type Durability = 'full' | 'normal';
+
+export function openDatabase(file: string, { durability = 'full' }: { durability?: Durability } = {}): Db {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
-  db.pragma('synchronous = NORMAL');
+  db.pragma(`synchronous = ${durability === 'normal' ? 'NORMAL' : 'FULL'}`);
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   for (const schema of schemas) for (const statement of schema) db.exec(statement);

@@ -8,7 +8,7 @@ const config = loadConfig();
 
 let db: Db;
 try {
-  db = openDatabase(config.databasePath);
+  db = openDatabase(config.databasePath, { durability: config.durability });
   prepareForServing(db);
 } catch (error) {
   // One line the person starting the server can act on; a stack trace would only hide it.
