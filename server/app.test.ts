@@ -14,8 +14,12 @@ describe('http app', () => {
     expect(await response.json()).toEqual({ error: { code: 'not-found', message: 'No such operation: /api/nothing-here' } });
   });
 
-  it('refuses bodies over 1 MB with a clear message', async () => {
-    const response = await server.anonymous()('/api/health', { method: 'POST', body: 'x'.repeat(1024 * 1024 + 10) });
+  const oversized = () => 'x'.repeat(1024 * 1024 + 10);
+  it.each([
+    ['with its length declared', () => oversized()],
+    ['streamed without a declared length', () => new Blob([oversized()]).stream()],
+  ])('refuses bodies over 1 MB %s with a clear message', async (_case, body) => {
+    const response = await server.anonymous()('/api/health', { method: 'POST', body: body(), duplex: 'half' } as RequestInit);
     expect(response.status).toBe(400);
     expect((await response.json()).error.message).toBe('The request is larger than 1 MB.');
   });

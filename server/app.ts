@@ -1,7 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { Hono, type MiddlewareHandler } from 'hono';
-import { bodyLimit } from 'hono/body-limit';
 import { getCookie } from 'hono/cookie';
 import type { AppEnv, ServerContext } from './context';
 import { ApiError } from './errors';
@@ -16,6 +15,7 @@ import { securityHeaders } from './security-headers';
 import { loadPublicSettings } from './settings/public-settings';
 import { staticFiles } from './static-files';
 import { revalidateByDefault } from './no-cache';
+import { limitBody } from './body-limit';
 
 const MAX_BODY_BYTES = 1024 * 1024;
 
@@ -29,10 +29,8 @@ export function createApp(ctx: ServerContext): Hono<AppEnv> {
   app.use('*', revalidateByDefault);
 
   app.use('*', securityHeaders([loadPublicSettings(ctx.config).adSource]));
-  app.use('*', bodyLimit({
-    maxSize: MAX_BODY_BYTES,
-    onError: (c) => c.json({ error: { code: 'invalid-argument', message: 'The request is larger than 1 MB.' } }, 400),
-  }));
+  app.use('*', limitBody(MAX_BODY_BYTES, (c) =>
+    c.json({ error: { code: 'invalid-argument', message: 'The request is larger than 1 MB.' } }, 400)));
   app.use('*', sameOriginWrites(() => new URL(ctx.config.publicUrl).origin));
   // Only the service routes ask who is calling; the app's own files are served without a session lookup.
   const identifyCaller: MiddlewareHandler<AppEnv> = async (c, next) => {

@@ -1,7 +1,10 @@
 import type { MiddlewareHandler } from 'hono';
 
-/** Answers that set no caching of their own are revalidated each time: service answers change with every write. */
-export const revalidateByDefault: MiddlewareHandler = async (c, next) => {
-  await next();
-  if (!c.res.headers.has('cache-control')) c.header('Cache-Control', 'no-cache');
+/**
+ * Answers are revalidated each time unless their route says otherwise: service answers change with every write.
+ * Set before the route runs, so the answer is never rebuilt to add it.
+ */
+export const revalidateByDefault: MiddlewareHandler = (c, next) => {
+  c.header('Cache-Control', 'no-cache');
+  return next();
 };
