@@ -13,7 +13,8 @@ const MAX_GROUP = 256;
 
 /**
  * Saves that arrive together share one transaction (a group commit): each save still reads what the ones
- * before it wrote, a refused save writes nothing, and every caller hears back only after the commit.
+ * before it wrote, a refused save writes nothing, and every caller hears back only after the commit. The
+ * engine sums the saves' increments to shared documents and stores each document once per commit.
  */
 export class LogDayBatcher {
   private queue: Job[] = [];
@@ -48,12 +49,23 @@ export class LogDayBatcher {
         }
       });
     } catch (error) {
-      for (const job of jobs) job.reject(error);
+      // Only the commit could tell (a summed document it cannot store, a full disk): each save alone shows whose.
+      if (jobs.length === 1) jobs[0].reject(error);
+      else for (const job of jobs) this.runAlone(job);
       return;
     }
     for (const job of jobs) {
       if (failures.has(job)) job.reject(failures.get(job));
       else job.resolve();
+    }
+  }
+
+  private runAlone(job: Job): void {
+    try {
+      this.engine.transaction(() => logDay(this.engine, job.uid, job.input));
+      job.resolve();
+    } catch (error) {
+      job.reject(error);
     }
   }
 }

@@ -42,3 +42,30 @@ export function applyWrite(existing: StoredData | null, write: Write, now: numbe
       return mergeInto(existing, write.data, now, '');
   }
 }
+
+/** True when `patch` holds only maps and increments, shaped so that it can be added into `sum`. */
+export function fitsIncrements(sum: WriteData | undefined, patch: WriteData): boolean {
+  for (const key in patch) {
+    const value = patch[key];
+    const previous = sum?.[key];
+    if (value instanceof Increment) {
+      if (previous !== undefined && !(previous instanceof Increment)) return false;
+    } else if (!isMap(value) || (previous !== undefined && !isMap(previous)) || !fitsIncrements(previous as WriteData | undefined, value)) {
+      return false;
+    }
+  }
+  return true;
+}
+
+/**
+ * Adds a merge of increments into a sum of them, in place, so that applying the sum equals applying each merge
+ * in turn. Only for a patch `fitsIncrements` accepted; the patch itself is left untouched.
+ */
+export function addIncrements(sum: WriteData, patch: WriteData): void {
+  for (const key in patch) {
+    const value = patch[key];
+    const previous = sum[key];
+    if (value instanceof Increment) sum[key] = previous ? new Increment((previous as Increment).by + value.by) : value;
+    else addIncrements((sum[key] ??= {}) as WriteData, value as WriteData);
+  }
+}

@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { openDatabase } from '../db';
-import { Increment } from './engine';
+import { Increment, type Write } from './engine';
 import { SqliteEngine } from './sqlite-engine';
 
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'bowlista-engine-'));
@@ -15,7 +15,8 @@ afterAll(() => {
   fs.rmSync(dir, { recursive: true, force: true });
 });
 
-const set = (p: string[], data: Record<string, unknown>) => ({ type: 'set' as const, merge: true, path: p, data });
+const set = (p: string[], data: Record<string, unknown>): Write => ({ type: 'set', merge: true, path: p, data });
+let seqCase = 0;
 
 describe('transactions', () => {
   it('see their own writes before they commit, and store them once at the end', () => {
@@ -46,6 +47,65 @@ describe('transactions', () => {
       }),
     ).toThrow('stop');
     expect(engine.get(['c', 'gone'])).toBeNull();
+  });
+
+  // Grouped commits sum their increments to a document before applying them; the result must be what applying
+  // each commit alone, in turn, gives.
+  const inc = (by: number) => new Increment(by);
+  it.each<{ name: string; commits: Write[][] }>([
+    {
+      name: 'increments to nested maps of one document',
+      commits: [
+        [set(['s', 'doc'], { day1: { a: inc(1), b: inc(2) }, total: { a: inc(1) } })],
+        [set(['s', 'doc'], { day2: { a: inc(5) }, total: { a: inc(5), b: inc(1) } })],
+        [set(['s', 'doc'], { day1: { a: inc(-1) }, total: { a: inc(0) } })],
+      ],
+    },
+    {
+      name: 'a value replaced between increments',
+      commits: [
+        [set(['s', 'doc'], { n: inc(1), m: { x: inc(1) } })],
+        [set(['s', 'doc'], { n: 'text' }), set(['s', 'other'], { n: inc(1) })],
+        [set(['s', 'doc'], { n: inc(2), m: { x: inc(2) } })],
+      ],
+    },
+    {
+      name: 'a key that changes from a number to a map',
+      commits: [
+        [set(['s', 'doc'], { k: inc(1) })],
+        [set(['s', 'doc'], { k: { x: inc(2) } })],
+        [set(['s', 'doc'], { k: { x: inc(3) } })],
+      ],
+    },
+    {
+      name: 'two writes to one document in one commit',
+      commits: [
+        [set(['s', 'doc'], { n: inc(1) }), set(['s', 'doc'], { n: inc(2) })],
+        [set(['s', 'doc'], { n: inc(4) })],
+      ],
+    },
+  ])('sum $name as if each commit ran alone', ({ commits }) => {
+    const run = (prefix: string, grouped: boolean) => {
+      const prefixed = commits.map((writes) => writes.map((w) => ({ ...w, path: [prefix, ...w.path.slice(1)] })));
+      if (grouped) engine.transaction(() => prefixed.forEach((writes) => engine.commit(writes)));
+      else prefixed.forEach((writes) => engine.commit(writes));
+      return [engine.get([prefix, 'doc']), engine.get([prefix, 'other'])];
+    };
+    seqCase += 1;
+    const alone = run(`alone${seqCase}`, false);
+    const grouped = run(`grouped${seqCase}`, true);
+    expect(grouped).toEqual(alone);
+    expect(JSON.stringify(grouped)).toBe(JSON.stringify(alone));
+  });
+
+  it('leave summed increments as they were when a later commit of the transaction fails', () => {
+    engine.transaction(() => {
+      engine.commit([set(['t', 'sum'], { n: inc(1) })]);
+      expect(() => engine.commit([set(['t', 'sum'], { n: inc(10) }), { type: 'update', path: ['t', 'missing'], data: { x: 1 } }])).toThrow(/No document/);
+      expect(() => engine.commit([{ type: 'update', path: ['t', 'missing'], data: { x: 1 } }, set(['t', 'sum'], { n: inc(100) })])).toThrow(/No document/);
+      engine.commit([set(['t', 'sum'], { n: inc(2) })]);
+    });
+    expect(engine.get(['t', 'sum'])).toEqual({ n: 3 });
   });
 
   it('keep increments from a second connection that writes between them', () => {

@@ -1,7 +1,7 @@
 import type { Statement } from 'better-sqlite3';
 import type { Db } from '../db';
-import { applyWrite } from './apply';
-import type { CollectionQuery, DocumentEngine, Filter, StoredData, StoredDocument, Write, WriteGuard } from './engine';
+import { addIncrements, applyWrite, fitsIncrements } from './apply';
+import type { CollectionQuery, DocumentEngine, Filter, StoredData, StoredDocument, Write, WriteData, WriteGuard } from './engine';
 
 // One row per document, keyed by its collection path (segments joined by "/", which no segment holds) and id.
 export const storeSchema = [
@@ -37,15 +37,20 @@ const SQL_FILTERABLE_FIELD = /^[A-Za-z0-9_]+$/;
 /** A document as the open transaction sees it. */
 interface Pending {
   path: string[];
-  data: StoredData | null;
+  /** Undefined until someone reads the document or the transaction ends. */
+  data: StoredData | null | undefined;
+  /** Increments nobody has read yet, summed; applied once, when the document is read or stored. */
+  increments?: WriteData;
   dirty: boolean;
 }
+type Loaded = Pending & { data: StoredData | null };
 
 /**
  * better-sqlite3 is synchronous, so one server process runs one transaction at a time; IMMEDIATE takes the
  * write lock at the start, so even a second process (seed, admin) never read-modify-writes a stale document.
  * Inside a transaction each document is read once and written once at the end, however many writes touch it:
- * many day-log saves grouped into one transaction parse and store the shared group documents only once.
+ * many day-log saves grouped into one transaction parse and store the shared group documents only once, and
+ * their increments to a document nobody reads in between are summed first and applied to it once.
  */
 export class SqliteEngine implements DocumentEngine {
   private readonly selectOne: Statement<[string, string], { data: string }>;
@@ -74,19 +79,30 @@ export class SqliteEngine implements DocumentEngine {
     return row ? (JSON.parse(row.data) as StoredData) : null;
   }
 
-  private load(path: string[]): Pending {
+  private entry(path: string[]): Pending {
     const key = keyOf(path);
     let entry = this.pending!.get(key);
     if (!entry) {
-      entry = { path, data: this.read(path), dirty: false };
+      entry = { path, data: undefined, dirty: false };
       this.pending!.set(key, entry);
     }
     return entry;
   }
 
+  private load(path: string[]): Loaded {
+    const entry = this.entry(path);
+    if (entry.data === undefined) entry.data = this.read(path);
+    if (entry.increments) {
+      entry.data = applyWrite(entry.data, { type: 'set', merge: true, path, data: entry.increments }, Date.now());
+      entry.increments = undefined;
+    }
+    return entry as Loaded;
+  }
+
   private flush(): void {
     for (const entry of this.pending!.values()) {
       if (!entry.dirty) continue;
+      this.load(entry.path);
       if (entry.data === null) this.remove.run(parentOf(entry.path), idOf(entry.path));
       else this.upsert.run(parentOf(entry.path), idOf(entry.path), JSON.stringify(entry.data));
       entry.dirty = false;
@@ -126,10 +142,14 @@ export class SqliteEngine implements DocumentEngine {
   commit(writes: Write[], guard?: WriteGuard): void {
     this.transaction(() => {
       const now = Date.now();
+      // Documents this commit only adds to are not read now: their increments are summed with the transaction's
+      // others and applied once, so many grouped saves touching one shared document copy it once.
+      const summed = guard ? new Map<string, never>() : this.incrementsByDocument(writes);
       // Staged apart first, so a failing write leaves the transaction's documents as they were.
-      const staged = new Map<string, { entry: Pending; data: StoredData | null }>();
+      const staged = new Map<string, { entry: Loaded; data: StoredData | null }>();
       for (const write of writes) {
         const key = keyOf(write.path);
+        if (summed.has(key)) continue;
         const entry = staged.get(key)?.entry ?? this.load(write.path);
         const existing = staged.has(key) ? staged.get(key)!.data : entry.data;
         staged.set(key, { entry, data: applyWrite(existing, guard ? guard(write, existing) : write, now) });
@@ -138,7 +158,28 @@ export class SqliteEngine implements DocumentEngine {
         entry.data = data;
         entry.dirty = true;
       }
+      for (const { path, data } of summed.values()) {
+        const entry = this.entry(path);
+        addIncrements((entry.increments ??= {}), data);
+        entry.dirty = true;
+      }
     });
+  }
+
+  /** Writes this commit only adds with: a document's one write, a merge of increments that fits its pending sum. */
+  private incrementsByDocument(writes: Write[]): Map<string, { path: string[]; data: WriteData }> {
+    const byDocument = new Map<string, Write | null>();
+    for (const write of writes) {
+      const key = keyOf(write.path);
+      byDocument.set(key, byDocument.has(key) ? null : write);
+    }
+    const result = new Map<string, { path: string[]; data: WriteData }>();
+    for (const [key, write] of byDocument) {
+      if (write?.type === 'set' && write.merge && fitsIncrements(this.pending!.get(key)?.increments, write.data)) {
+        result.set(key, write);
+      }
+    }
+    return result;
   }
 
   transaction<T>(work: () => T): T {
