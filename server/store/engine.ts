@@ -40,8 +40,14 @@ export type WriteGuard = (write: Write, existing: StoredData | null) => Write;
 export interface DocumentEngine {
   get(path: string[]): StoredData | null;
   query(collectionPath: string[], query: CollectionQuery): StoredDocument[];
-  /** The same documents as stored JSON text, so large answers need no decoding and re-encoding. */
-  queryJson(collectionPath: string[], query: CollectionQuery): { id: string; json: string }[];
+  /** A document as its stored JSON text, or null when there is none. */
+  getJson(path: string[]): string | null;
+  /**
+   * The matching documents as UTF-8 JSON, `[{"id":…,"data":…}]` in id order, built from the stored text so large
+   * answers are never decoded and encoded again; `"times":true` marks a document that holds stored server times.
+   * `keep`, when given, must also accept a document's data.
+   */
+  queryAnswer(collectionPath: string[], query: CollectionQuery, keep?: (data: StoredData) => boolean): Buffer;
   /** Applies every write or none; guards run inside the same transaction as the writes. */
   commit(writes: Write[], guard?: WriteGuard): void;
   /** Runs reads and commits as one serialised transaction. */

@@ -3,12 +3,11 @@ import { z } from 'zod';
 import type { AppEnv, ServerContext } from '../context';
 import { ApiError, badRequest } from '../errors';
 import type { Caller } from '../sessions';
-import type { StoredData, Write } from './engine';
+import type { Write } from './engine';
 import { authorizeRead, authorizeWrite, listingScope, signedIn } from './rules';
-import { storeEngine } from './sqlite-engine';
+import { holdsTimes, storeEngine } from './sqlite-engine';
 import { filterValueFromWire, writeDataFromWire } from './wire-values';
 import type { WriteShape } from './write-shapes';
-import { TIME_KEY } from '../../common/store-wire';
 
 const segment = z
   .string()
@@ -59,11 +58,12 @@ export async function parseBody<T>(c: Context<AppEnv>, schema: z.ZodType<T>): Pr
 }
 
 const JSON_TYPE = { 'content-type': 'application/json; charset=utf-8' };
-// Tells the client which documents hold stored server times, so it walks only those.
-const holdsTimes = (json: string) => (json.includes(`"${TIME_KEY}"`) ? ',"times":true' : '');
 
 type GetRequest = z.infer<typeof getRequest>;
 type QueryRequest = z.infer<typeof queryRequest>;
+
+const DOCS_OPEN = Buffer.from('{"docs":');
+const DOCS_CLOSE = Buffer.from('}');
 
 export function storeRoutes(ctx: ServerContext): Hono<AppEnv> {
   const routes = new Hono<AppEnv>();
@@ -72,19 +72,19 @@ export function storeRoutes(ctx: ServerContext): Hono<AppEnv> {
   // Answers are built from the stored JSON text: a report reads megabytes of month documents.
   const documentAnswer = (caller: Caller, { path }: GetRequest) => {
     authorizeRead(caller, path);
-    const stored = engine.get(path);
+    const json = engine.getJson(path);
     const id = JSON.stringify(path[path.length - 1]);
-    if (!stored) return `{"id":${id},"exists":false}`;
-    const json = JSON.stringify(stored);
-    return `{"id":${id},"exists":true,"data":${json}${holdsTimes(json)}}`;
+    if (json === null) return `{"id":${id},"exists":false}`;
+    // Tells the client which documents hold stored server times, so it walks only those.
+    return `{"id":${id},"exists":true,"data":${json}${holdsTimes(json) ? ',"times":true' : ''}}`;
   };
   const queryAnswer = (caller: Caller, request: QueryRequest) => {
     authorizeRead(caller, request.path, request.documentId);
     const filters = request.filters.map((f, i) => ({ ...f, value: filterValueFromWire(f.value, `filters[${i}].value`) }));
     const scope = listingScope(caller, request.path, (p) => engine.get(p));
-    const found = engine.queryJson(request.path, { filters, documentId: request.documentId });
-    const docs = scope ? found.filter((d) => scope(JSON.parse(d.json) as StoredData)) : found;
-    return `{"docs":[${docs.map((d) => `{"id":${JSON.stringify(d.id)},"data":${d.json}${holdsTimes(d.json)}}`).join(',')}]}`;
+    const docs = engine.queryAnswer(request.path, { filters, documentId: request.documentId }, scope ?? undefined);
+    const answer = Buffer.concat([DOCS_OPEN, docs, DOCS_CLOSE]);
+    return new Uint8Array(answer.buffer as ArrayBuffer, answer.byteOffset, answer.byteLength);
   };
 
   routes.post('/api/store/get', async (c) => {
@@ -94,9 +94,7 @@ export function storeRoutes(ctx: ServerContext): Hono<AppEnv> {
 
   routes.post('/api/store/query', async (c) => {
     const caller = signedIn(c.var.caller);
-    // Encoded once here; as text it would be measured and then encoded again on the way out.
-    const answer = Buffer.from(queryAnswer(caller, await parseBody(c, queryRequest)));
-    return c.body(new Uint8Array(answer.buffer as ArrayBuffer, answer.byteOffset, answer.byteLength), 200, JSON_TYPE);
+    return c.body(queryAnswer(caller, await parseBody(c, queryRequest)), 200, JSON_TYPE);
   });
 
   routes.post('/api/store/commit', async (c) => {

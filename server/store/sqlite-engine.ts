@@ -1,5 +1,6 @@
 import type { Statement } from 'better-sqlite3';
 import type { Db } from '../db';
+import { TIME_KEY } from '../../common/store-wire';
 import { addIncrements, applyWrite, fitsIncrements } from './apply';
 import type { CollectionQuery, DocumentEngine, Filter, StoredData, StoredDocument, Write, WriteData, WriteGuard } from './engine';
 
@@ -31,6 +32,14 @@ function sameValue(a: unknown, b: unknown): boolean {
 const matches = (data: StoredData, filter: Filter) =>
   filter.op === '==' ? sameValue(data[filter.field], filter.value) : Object.hasOwn(data, filter.field) && !sameValue(data[filter.field], filter.value);
 
+export const holdsTimes = (json: string) => json.includes(`"${TIME_KEY}"`);
+const TIME_MARK = Buffer.from(`"${TIME_KEY}"`);
+const DOLLAR = TIME_KEY.charCodeAt(0);
+const OPEN_ARRAY = Buffer.from('[');
+const CLOSE_ARRAY = Buffer.from(']');
+const answerHead = (index: number, id: string) => `${index > 0 ? ',' : ''}{"id":${JSON.stringify(id)},"data":`;
+const answerTail = (times: boolean) => (times ? ',"times":true}' : '}');
+
 // Fields that can be named in a JSON path without quoting trouble; others are filtered in JS only.
 const SQL_FILTERABLE_FIELD = /^[A-Za-z0-9_]+$/;
 
@@ -56,6 +65,7 @@ export class SqliteEngine implements DocumentEngine {
   private readonly selectOne: Statement<[string, string], { data: string }>;
   private readonly selectAll: Statement<[string], { id: string; data: string }>;
   private readonly selectWhereText: Statement<[string, string, string], { id: string; data: string }>;
+  private readonly selectAllBytes: Statement<[string], { id: string; data: Buffer }>;
   private readonly upsert: Statement<[string, string, string]>;
   private readonly remove: Statement<[string, string]>;
   private readonly runInTransaction: { immediate: (work: () => unknown) => unknown };
@@ -67,6 +77,8 @@ export class SqliteEngine implements DocumentEngine {
     this.selectWhereText = db.prepare(
       'SELECT id, data FROM store_documents WHERE parent = ? AND json_extract(data, ?) = ? ORDER BY id',
     );
+    // Bytes, not text: an answer passes the stored JSON on without decoding it into strings.
+    this.selectAllBytes = db.prepare('SELECT id, CAST(data AS BLOB) AS data FROM store_documents WHERE parent = ? ORDER BY id');
     this.upsert = db.prepare(
       'INSERT INTO store_documents (parent, id, data) VALUES (?, ?, ?) ON CONFLICT (parent, id) DO UPDATE SET data = excluded.data',
     );
@@ -114,11 +126,37 @@ export class SqliteEngine implements DocumentEngine {
     return this.pending ? this.load(path).data : this.read(path);
   }
 
+  getJson(path: string[]): string | null {
+    if (this.pending) {
+      const { data } = this.load(path);
+      return data === null ? null : JSON.stringify(data);
+    }
+    return this.selectOne.get(parentOf(path), idOf(path))?.data ?? null;
+  }
+
+  queryAnswer(collectionPath: string[], query: CollectionQuery, keep?: (data: StoredData) => boolean): Buffer {
+    if (keep || query.filters.length > 0 || query.documentId !== undefined) {
+      const docs = this.queryJson(collectionPath, query, keep);
+      return Buffer.from(`[${docs.map((d, i) => answerHead(i, d.id) + d.json + answerTail(holdsTimes(d.json))).join('')}]`);
+    }
+    if (this.pending) this.flush();
+    const parts: Buffer[] = [OPEN_ARRAY];
+    this.selectAllBytes.all(collectionPath.join('/')).forEach((row, i) => {
+      // A "$" is rare in stored data, and a one-byte search is far cheaper than the whole mark.
+      const times = row.data.indexOf(DOLLAR) !== -1 && row.data.includes(TIME_MARK);
+      parts.push(Buffer.from(answerHead(i, row.id)), row.data, Buffer.from(answerTail(times)));
+    });
+    parts.push(CLOSE_ARRAY);
+    return Buffer.concat(parts);
+  }
+
   query(collectionPath: string[], query: CollectionQuery): StoredDocument[] {
     return this.queryJson(collectionPath, query).map((row) => ({ id: row.id, data: JSON.parse(row.json) as StoredData }));
   }
 
-  queryJson(collectionPath: string[], { filters, documentId }: CollectionQuery): { id: string; json: string }[] {
+  private queryJson(
+    collectionPath: string[], { filters, documentId }: CollectionQuery, keep?: (data: StoredData) => boolean,
+  ): { id: string; json: string }[] {
     if (this.pending) this.flush();
     const parent = collectionPath.join('/');
     let rows: { id: string; data: string }[];
@@ -132,9 +170,9 @@ export class SqliteEngine implements DocumentEngine {
         ? this.selectWhereText.all(parent, `$.${narrowing.field}`, narrowing.value as string)
         : this.selectAll.all(parent);
     }
-    const found = filters.length === 0 ? rows : rows.filter((row) => {
+    const found = filters.length === 0 && !keep ? rows : rows.filter((row) => {
       const data = JSON.parse(row.data) as StoredData;
-      return filters.every((f) => matches(data, f));
+      return filters.every((f) => matches(data, f)) && (!keep || keep(data));
     });
     return found.map((row) => ({ id: row.id, json: row.data }));
   }
