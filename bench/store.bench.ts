@@ -1,6 +1,7 @@
 // Store and day-log figures over HTTP on loopback, against the real server started as a child process.
-//   (a) day-log saves by 32 concurrent clients, each a different player of one association
-//   (b) reading one player's report data (profile, 60 months, the 8 Indian groups of 60 months) via the store client
+//   (a) day-log saves by 32 concurrent clients, each a different player of one association, with every answered
+//       save synced to disk (the default), beside the same run with synchronous NORMAL and the engine alone
+//   (b) reading one player's report data (profile, 60 months, the 8 Indian groups of 60 months) through DatabaseService
 //   (c) server memory after (a)
 import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
@@ -10,13 +11,13 @@ import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { Worker } from 'node:worker_threads';
 import { calendarDate, dayKey } from '../common/dates';
-import { openDatabase } from '../server/db';
+import { openDatabase, type Durability } from '../server/db';
 import { seedStore, randomWorkload } from '../server/dev/seed';
 import { logDay as logDayOnEngine } from '../server/functions/log-day';
 import { storeEngine } from '../server/store/sqlite-engine';
 import { createSession, SESSION_COOKIE } from '../server/sessions';
 import { configureCloud } from '../app/src/platform/cloud';
-import { collection, doc } from '../app/src/platform/store';
+import { DatabaseService } from '../app/src/services/database';
 import { cookieFetch } from '../testing/cookie-fetch';
 import type { DailyWorkload } from '../common/workload';
 
@@ -26,7 +27,7 @@ const WARMUP_SAVES = 20;
 const ASSOCIATION = 'Karnataka CA';
 const READ_ROUNDS = 40;
 const READ_WARMUP_ROUNDS = 10;
-const TARGETS = { savesPerSecond: 2000, saveP99Ms: 50, readP50Ms: 30, rssMb: 200 };
+const TARGETS = { savesPerSecond: 5000, saveP99Ms: 30, readP50Ms: 15, rssMb: 200 };
 
 const percentile = (values: number[], p: number) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -46,11 +47,11 @@ function freePort(): Promise<number> {
   });
 }
 
-async function startServer(databasePath: string): Promise<{ url: string; child: ChildProcess }> {
+async function startServer(databasePath: string, durability: Durability = 'full'): Promise<{ url: string; child: ChildProcess }> {
   const port = await freePort();
   // Plain node with the tsx loader: one process, so its RSS is the server's own.
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/index.ts'], {
-    env: { ...process.env, BOWLISTA_DB: databasePath, PORT: String(port), BOWLISTA_STATIC: 'off', NODE_ENV: 'production' },
+    env: { ...process.env, BOWLISTA_DB: databasePath, BOWLISTA_DB_SYNC: durability, PORT: String(port), BOWLISTA_STATIC: 'off', NODE_ENV: 'production' },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   const url = `http://127.0.0.1:${port}`;
@@ -156,25 +157,27 @@ function savesOnEngine(dir: string, group: number) {
 async function reportRead(url: string, token: string, uid: string, association: string) {
   const jar = cookieFetch(url);
   jar.setCookie(SESSION_COOKIE, token);
-  configureCloud({ baseUrl: url, fetch: (async (i: RequestInfo | URL, init?: RequestInit) => jar(i, init).catch((e: unknown) => { console.log("DBG", e, (e as { cause?: unknown }).cause); throw e; })) as typeof fetch });
-  const groups: [string, string][] = [
-    ['activityTrends', association],
-    ['eliteActivityTrends', `${association} Age Group`],
-    ['eliteActivityTrends', 'India Age Group'],
-    ['eliteActivityTrends', `${association} Zenth`],
-    ['eliteActivityTrends', 'Zenth'],
-    ['eliteActivityTrends', 'India A'],
-    ['eliteActivityTrends', 'Team India'],
-    ['activityTrends', 'PAN India'],
-  ];
-  const readAll = () =>
-    Promise.all([
-      doc('players', uid).get(),
-      doc('players', uid).collection('workload').get(),
-      ...groups.map(([trend, group]) => collection('trends').doc(trend).collection(group).get()),
+  configureCloud({ baseUrl: url, fetch: jar });
+  // What the report asks for a player of India, each read through its own service as the app does.
+  const service = () => new DatabaseService({ uid });
+  const readAll = async () => {
+    const reads = await Promise.all([
+      service().getUserDetails,
+      service().getPlayerData(),
+      service().getAssociationActivityTrends(association),
+      service().getStateTeamActivityTrends(association),
+      service().getIndiaU19ActivityTrends(),
+      service().getStateZenthActivityTrends(association),
+      service().getZenthActivityTrends(),
+      service().getIndiaAActivityTrends(),
+      service().getTeamIndiaActivityTrends(),
+      service().getPanIndiaActivityTrends(),
     ]);
+    if (reads.some((read) => read === null)) throw new Error('A report read failed.');
+    return reads;
+  };
   const first = await readAll();
-  const months = first.slice(1).map((r) => ('size' in r ? r.size : 0));
+  const months = first.slice(1).map((r) => (r && 'size' in r ? r.size : 0));
   for (let round = 1; round < READ_WARMUP_ROUNDS; round += 1) await readAll();
   const times: number[] = [];
   for (let round = 0; round < READ_ROUNDS; round += 1) {
@@ -201,9 +204,11 @@ export default async function run(): Promise<boolean> {
     db.close();
 
     // Each figure from its own server process: the saves' new months stay out of the report read, and the
-    // read's answers stay out of the memory figure.
+    // read's answers stay out of the memory figure. Each run of saves starts from the same store.
     const readPath = path.join(dir, 'read.sqlite');
+    const normalPath = path.join(dir, 'saves-normal.sqlite');
     fs.copyFileSync(databasePath, readPath);
+    fs.copyFileSync(databasePath, normalPath);
 
     const reading = await startServer(readPath);
     child = reading.child;
@@ -214,6 +219,11 @@ export default async function run(): Promise<boolean> {
     child = saving.child;
     const saves = await savesOverHttp(saving.url, tokens);
     const rss = rssMb(child.pid!);
+    child.kill();
+
+    const savingNormal = await startServer(normalPath, 'normal');
+    child = savingNormal.child;
+    const savesNormal = await savesOverHttp(savingNormal.url, tokens);
     child.kill();
     child = undefined;
 
@@ -226,9 +236,12 @@ export default async function run(): Promise<boolean> {
       read.p50 <= TARGETS.readP50Ms,
       rss <= TARGETS.rssMb,
     ];
-    line(`(a) saves/s, ${CLIENTS} clients over HTTP`, saves.perSecond.toFixed(0), `>= ${TARGETS.savesPerSecond}`, results[0]);
-    line('(a) save latency p99', `${saves.p99.toFixed(1)} ms`, `<= ${TARGETS.saveP99Ms} ms`, results[1]);
-    console.log(`${'    save latency p50'.padEnd(44)} ${`${saves.p50.toFixed(1)} ms`.padStart(12)}`);
+    const figure = (label: string, value: string) => console.log(`${label.padEnd(44)} ${value.padStart(12)}`);
+    line(`(a) saves/s, ${CLIENTS} clients over HTTP, durable`, saves.perSecond.toFixed(0), `>= ${TARGETS.savesPerSecond}`, results[0]);
+    line('(a) save latency p99, durable', `${saves.p99.toFixed(1)} ms`, `<= ${TARGETS.saveP99Ms} ms`, results[1]);
+    figure('    save latency p50, durable', `${saves.p50.toFixed(1)} ms`);
+    figure('    saves/s, synchronous NORMAL', savesNormal.perSecond.toFixed(0));
+    figure('    save latency p99, synchronous NORMAL', `${savesNormal.p99.toFixed(1)} ms`);
     console.log(`${'    engine, one process, a transaction each'.padEnd(44)} ${engineSingle.toFixed(0).padStart(12)}   saves/s`);
     console.log(`${`    engine, one process, grouped by ${CLIENTS}`.padEnd(44)} ${engineGrouped.toFixed(0).padStart(12)}   saves/s`);
     console.log(`${'    HTTP / grouped engine'.padEnd(44)} ${(saves.perSecond / engineGrouped).toFixed(2).padStart(12)}`);
