@@ -3,7 +3,7 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 import type { Plugin } from 'vite';
-import { COMPRESSED_SUFFIXES, HASHED_FILES_LIST, isCompressible } from '../common/static-build';
+import { COMPRESSED_SUFFIXES, HASHED_FILES_LIST, isCompressible } from '../common/static-build.ts';
 
 const brotli = promisify(zlib.brotliCompress);
 const gzip = promisify(zlib.gzip);
