@@ -154,6 +154,26 @@ describe('loadCTPData for a player of India', () => {
   });
 });
 
+describe('players whose series load together', () => {
+  it('read each comparison group once per shared set, and each gets the series it gets alone', async () => {
+    const staff = server.signIn({ role: 'staff', staffVerified: true });
+    const groupReads = countingGroupReads(staff.fetch);
+    configureCloud({ baseUrl: '', fetch: groupReads.fetch });
+    const sharedGroupReads = new Map();
+    const together = [batter, bowler, overseas].map((p) => new GraphicalData({ uid: p.uid, sharedGroupReads }));
+    expect(await Promise.all(together.map((data) => data.loadCTPData()))).toEqual([true, true, true]);
+    // Eight groups for the two players of one association of India, three for the player of Australia.
+    expect(groupReads.count()).toBe(8 + 3);
+    for (const [i, player] of [batter, bowler, overseas].entries()) {
+      const alone = new GraphicalData({ uid: player.uid });
+      configureCloud({ baseUrl: '', fetch: staff.fetch });
+      await alone.loadCTPData();
+      expect(together[i].dailySeries).toEqual(alone.dailySeries);
+      expect(together[i].monthlyAverageSeries).toEqual(alone.monthlyAverageSeries);
+    }
+  });
+});
+
 describe('a fresh instance', () => {
   it('has no uid without one, empty series and all six counters at 0', () => {
     const data = new GraphicalData();

@@ -3,7 +3,7 @@ import { DatabaseService } from '../services/database';
 import type { RingStack } from './ringdata';
 import { indiaSources, otherCountrySources, type ComparisonSource, type DataPoint } from './datapoint';
 import { dayKey, monthId } from '../../../common/dates';
-import { groupReaders } from './graphicaldata/groups';
+import { readGroup, type SharedGroupReads } from './graphicaldata/groups';
 import { DayDates, parseGroupMonth, parsePlayerMonth, type MonthDocument } from './graphicaldata/parsers';
 import { buildActivityRing, cricketRing, personalRing, trainingRing } from './graphicaldata/rings';
 import {
@@ -17,6 +17,7 @@ import {
 import { setTodayCounters, type TodayCounters } from './graphicaldata/today';
 
 export { WorkloadDataError } from './graphicaldata/parsers';
+export type { SharedGroupReads } from './graphicaldata/groups';
 
 /** A team's months could not be read: a failure, not a team without data. */
 export class TeamReadError extends Error {
@@ -64,8 +65,12 @@ export class GraphicalData implements TodayCounters {
   /** Set once the player's own months have been read and parsed, whatever happens to the groups after them. */
   playerSeriesLoaded = false;
 
-  constructor({ uid }: { uid?: string } = {}) {
+  private readonly sharedGroupReads: SharedGroupReads | undefined;
+
+  /** `sharedGroupReads` lets the series of many players loaded together read each comparison group once. */
+  constructor({ uid, sharedGroupReads }: { uid?: string; sharedGroupReads?: SharedGroupReads } = {}) {
     this.uid = uid;
+    this.sharedGroupReads = sharedGroupReads;
   }
 
   /** Fills the series once; true when everything was read and parsed, false (logged) otherwise. */
@@ -90,7 +95,7 @@ export class GraphicalData implements TodayCounters {
       if (user instanceof Error) throw user;
       if (!user) return true;
       const sources = user.country === 'India' ? indiaSources : otherCountrySources;
-      const groups = await Promise.all(sources.map((source) => groupReaders[source](this.uid, user)));
+      const groups = await Promise.all(sources.map((source) => readGroup(source, this.uid, user, this.sharedGroupReads)));
       const reads: Array<[ComparisonSource, MonthDocument[]]> = [];
       sources.forEach((source, i) => {
         const result = groups[i];

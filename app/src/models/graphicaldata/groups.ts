@@ -21,3 +21,19 @@ export const groupReaders: Readonly<Record<ComparisonSource, (uid: string | unde
   professional: (uid, user) => new DatabaseService({ uid }).getProTeamActivityTrends(user.country),
   national: (uid, user) => new DatabaseService({ uid }).getNationalTeamActivityTrends(user.country),
 };
+
+/** Group reads shared by players whose series load together (one watch list), so each group is read once. */
+export type SharedGroupReads = Map<string, GroupRead>;
+
+/** A comparison group's months for a user; with `shared`, the read a player of the same groups already made. */
+export function readGroup(source: ComparisonSource, uid: string | undefined, user: BLUser, shared?: SharedGroupReads): GroupRead {
+  if (!shared) return groupReaders[source](uid, user);
+  // Everything a reader names its group by.
+  const key = JSON.stringify([source, user.country, associationOf(user)]);
+  let read = shared.get(key);
+  if (!read) {
+    read = groupReaders[source](uid, user);
+    shared.set(key, read);
+  }
+  return read;
+}

@@ -10,9 +10,9 @@ import { watchedCardTitles } from './watchlist-entries';
 // One load per series object, however often its row is drawn or mounted.
 const loads = new WeakMap<GraphicalData, Promise<boolean>>();
 
-// A few loads at a time, in the order the rows ask, so the rows at the top get their data first;
-// a row that goes away before its turn (a tab left) gives its turn up.
-const PARALLEL_LOADS = 3;
+// A few loads at a time (as many as a browser opens connections to one server), in the order the rows ask,
+// so the rows at the top get their data first; a row that goes away before its turn (a tab left) gives it up.
+const PARALLEL_LOADS = 6;
 let running = 0;
 const waiting: GraphicalData[] = [];
 const whenLoaded = new WeakMap<GraphicalData, (loaded: boolean) => void>();

@@ -12,7 +12,7 @@ import RemoveFromQueue from '@mui/icons-material/RemoveFromQueue';
 import Star from '@mui/icons-material/Star';
 import StarBorder from '@mui/icons-material/StarBorder';
 import { AppTheme } from '../../models/apptheme';
-import { GraphicalData } from '../../models/graphicaldata';
+import { GraphicalData, type SharedGroupReads } from '../../models/graphicaldata';
 import { MediaQueryConfig } from '../../models/mediaqueryconfig';
 import type { BLUser } from '../../models/user';
 import { analytics } from '../../platform/analytics';
@@ -50,7 +50,11 @@ export function WatchList() {
     if (!staff) return;
     setList('loading');
     void loadWatchedPlayers(staff).then(
-      (watched) => setList(watched.map((row) => ({ ...row, data: row.player ? new GraphicalData({ uid: row.uid }) : null }))),
+      (watched) => {
+        // Watched players of one association compare with the same groups: one read of each per list load.
+        const sharedGroupReads: SharedGroupReads = new Map();
+        setList(watched.map((row) => ({ ...row, data: row.player ? new GraphicalData({ uid: row.uid, sharedGroupReads }) : null })));
+      },
       (error: unknown) => {
         crashReporting.log(`WatchList: ${error instanceof Error ? error.message : String(error)}`);
         setList('failed');
