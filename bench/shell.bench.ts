@@ -1,17 +1,38 @@
-// First-screen JavaScript and cold start to the first interactive screen, in Chromium at 4x CPU throttle.
+// First-screen JavaScript, and the start to the onboarding in Chromium at 4x CPU throttle on a slow link:
+// a first visit with nothing cached, and a repeat visit with the cache the first one left.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import { build } from 'vite';
+import type { BrowserContext, Page } from 'playwright-core';
 import { launchBrowser, phoneContext } from '../testing/browser';
 import { startTestServer } from '../testing/server';
 
 const FIRST_SCREEN_JS_TARGET_KB = 250;
 const COLD_START_TARGET_MS = 2000;
+const WARM_START_TARGET_MS = 1000;
 const RUNS = 5;
+// 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up (throughputs in bytes per second).
+const SLOW_LINK = { offline: false, latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 };
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
+
+/** Milliseconds from navigating a new page of `context` until the onboarding shows, throttled. */
+async function startOnboarding(context: BrowserContext, onPage?: (page: Page) => void): Promise<number> {
+  const page = await context.newPage();
+  onPage?.(page);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', SLOW_LINK);
+  const started = Date.now();
+  await page.goto('/');
+  await page.getByTestId('onboarding-pager').waitFor();
+  const elapsed = Date.now() - started;
+  await page.close();
+  return elapsed;
+}
 
 export default async function run(): Promise<boolean> {
   const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'bowlista-shell-bench-'));
@@ -19,30 +40,29 @@ export default async function run(): Promise<boolean> {
   const server = await startTestServer({ staticDir: outDir });
   const browser = await launchBrowser();
   try {
-    const starts: number[] = [];
+    const coldStarts: number[] = [];
+    const warmStarts: number[] = [];
     let firstScreenBytes = 0;
     for (let runIndex = 0; runIndex < RUNS; runIndex += 1) {
       // A new context each time: nothing cached, nobody signed in.
       const context = await phoneContext(browser, { baseURL: server.url });
-      const page = await context.newPage();
       const scripts = new Set<string>();
-      page.on('response', (response) => {
+      coldStarts.push(await startOnboarding(context, (page) => page.on('response', (response) => {
         if (response.request().resourceType() === 'script') scripts.add(new URL(response.url()).pathname);
-      });
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      const started = Date.now();
-      await page.goto('/');
-      await page.getByTestId('onboarding-pager').waitFor();
-      starts.push(Date.now() - started);
+      })));
+      // The same visitor again, with what the first visit cached.
+      warmStarts.push(await startOnboarding(context));
       firstScreenBytes = [...scripts].reduce((sum, script) => sum + zlib.gzipSync(fs.readFileSync(path.join(outDir, script))).length, 0);
       await context.close();
     }
     const kb = firstScreenBytes / 1024;
-    const coldStart = median(starts);
+    const coldStart = median(coldStarts);
+    const warmStart = median(warmStarts);
+    const link = '4x CPU, 150 ms round trip, 1.6/0.75 Mbit/s';
     console.log(`shell: first-screen JavaScript ${kb.toFixed(1)} KB gzip (target <= ${FIRST_SCREEN_JS_TARGET_KB} KB)`);
-    console.log(`shell: cold start to the onboarding, median of ${RUNS}: ${coldStart.toFixed(0)} ms (target <= ${COLD_START_TARGET_MS} ms)`);
-    return kb <= FIRST_SCREEN_JS_TARGET_KB && coldStart <= COLD_START_TARGET_MS;
+    console.log(`shell: cold start to the onboarding, ${link}, median of ${RUNS}: ${coldStart.toFixed(0)} ms (target <= ${COLD_START_TARGET_MS} ms)`);
+    console.log(`shell: repeat visit with a warm cache, ${link}, median of ${RUNS}: ${warmStart.toFixed(0)} ms (target <= ${WARM_START_TARGET_MS} ms)`);
+    return kb <= FIRST_SCREEN_JS_TARGET_KB && coldStart <= COLD_START_TARGET_MS && warmStart <= WARM_START_TARGET_MS;
   } finally {
     await browser.close();
     await server.close();
