@@ -53,6 +53,8 @@ describe('compressed files', () => {
     ['br', 'br', zlib.brotliDecompressSync],
     ['gzip, deflate', 'gzip', zlib.gunzipSync],
     ['gzip;q=1, br;q=0', 'gzip', zlib.gunzipSync],
+    ['br;q=0, *', 'gzip', zlib.gunzipSync],
+    ['*', 'br', zlib.brotliDecompressSync],
   ] as const)('Accept-Encoding %j gets %s that decodes to the built file', async (accept, encoding, decode) => {
     const response = await getRaw(`/assets/${script}`, { 'accept-encoding': accept });
     expect(response.status).toBe(200);
@@ -63,8 +65,8 @@ describe('compressed files', () => {
     expect(decode(response.body).equals(built())).toBe(true);
   });
 
-  it('sends the file itself to a client that takes no compression', async () => {
-    const response = await getRaw(`/assets/${script}`, { 'accept-encoding': 'identity' });
+  it.each(['identity', 'br;q=0, gzip;q=0', '*;q=0'])('sends the file itself to a client that takes %j', async (accept) => {
+    const response = await getRaw(`/assets/${script}`, { 'accept-encoding': accept });
     expect(response.headers['content-encoding']).toBeUndefined();
     expect(response.headers.vary).toBe('Accept-Encoding');
     expect(response.body.equals(built())).toBe(true);

@@ -52,20 +52,20 @@ function readBuild(dir: string): Map<string, StaticFile> {
   return files;
 }
 
-/** The encodings the client takes, leaving out those it refuses with q=0. */
-function acceptedEncodings(header: string | undefined): Set<string> {
-  const accepted = new Set<string>();
+/** Whether the client takes `encoding`: named with a quality above 0, or left to a "*" that is. */
+function accepts(header: string | undefined, encoding: Encoding): boolean {
+  const qualities = new Map<string, number>();
   for (const part of (header ?? '').toLowerCase().split(',')) {
     const [name, ...params] = part.split(';').map((s) => s.trim());
     const quality = params.find((p) => p.startsWith('q='));
-    if (name && !(quality && Number(quality.slice(2)) === 0)) accepted.add(name);
+    if (name) qualities.set(name, quality ? Number(quality.slice(2)) : 1);
   }
-  return accepted;
+  return (qualities.get(encoding) ?? qualities.get('*') ?? 0) > 0;
 }
 
 function respond(c: Context, file: StaticFile): Response {
-  const accepted = acceptedEncodings(c.req.header('accept-encoding'));
-  const encoding = (Object.keys(file.encoded) as Encoding[]).find((e) => accepted.has(e) || accepted.has('*'));
+  const header = c.req.header('accept-encoding');
+  const encoding = (Object.keys(file.encoded) as Encoding[]).find((e) => accepts(header, e));
   const variant = encoding ? file.encoded[encoding]! : file.identity;
   const headers: Record<string, string> = { 'cache-control': file.cacheControl, etag: variant.etag };
   if (Object.keys(file.encoded).length > 0) headers.vary = 'Accept-Encoding';
