@@ -242,8 +242,8 @@ export default async function run(): Promise<boolean> {
     figure('    save latency p50, durable', `${saves.p50.toFixed(1)} ms`);
     figure('    saves/s, synchronous NORMAL', savesNormal.perSecond.toFixed(0));
     figure('    save latency p99, synchronous NORMAL', `${savesNormal.p99.toFixed(1)} ms`);
-    console.log(`${'    engine, one process, a transaction each'.padEnd(44)} ${engineSingle.toFixed(0).padStart(12)}   saves/s`);
-    console.log(`${`    engine, one process, grouped by ${CLIENTS}`.padEnd(44)} ${engineGrouped.toFixed(0).padStart(12)}   saves/s`);
+    console.log(`${'    engine, durable, a transaction each'.padEnd(44)} ${engineSingle.toFixed(0).padStart(12)}   saves/s`);
+    console.log(`${`    engine, durable, grouped by ${CLIENTS}`.padEnd(44)} ${engineGrouped.toFixed(0).padStart(12)}   saves/s`);
     console.log(`${'    HTTP / grouped engine'.padEnd(44)} ${(saves.perSecond / engineGrouped).toFixed(2).padStart(12)}`);
     line('(b) report data read p50', `${read.p50.toFixed(1)} ms`, `<= ${TARGETS.readP50Ms} ms`, results[2]);
     console.log(`${'    report data read p95'.padEnd(44)} ${`${read.p95.toFixed(1)} ms`.padStart(12)}   (months read: ${read.months.join(', ')})`);
