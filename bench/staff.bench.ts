@@ -12,6 +12,7 @@ import { doc } from '../app/src/platform/store';
 import { median, openThrottledPage, signInContext, startBuiltAppServer, untilInPage } from './browser-helpers';
 
 const WATCHLIST_TARGET_MS = 2000;
+const WATCHLIST_LOADED_TARGET_MS = 2000;
 const SEARCH_TARGET_MS = 300;
 const DEBOUNCE_MS = 500;
 const WATCHED = 20;
@@ -120,9 +121,11 @@ export default async function run(): Promise<boolean> {
     }
     const watchListMs = median(watchLists);
     const searchMs = median(searches);
-    console.log(`staff: watch list of ${WATCHED} players x 2 years interactive: ${watchListMs.toFixed(0)} ms (target <= ${WATCHLIST_TARGET_MS} ms), rows shown after ${median(rowsShown).toFixed(0)} ms, all ${WATCHED} rows' series loaded after ${median(allLoaded).toFixed(0)} ms`);
+    const allLoadedMs = median(allLoaded);
+    console.log(`staff: watch list of ${WATCHED} players x 2 years interactive: ${watchListMs.toFixed(0)} ms (target <= ${WATCHLIST_TARGET_MS} ms), rows shown after ${median(rowsShown).toFixed(0)} ms`);
+    console.log(`staff: watch list of ${WATCHED} players x 2 years, every row's data loaded: ${allLoadedMs.toFixed(0)} ms (target <= ${WATCHLIST_LOADED_TARGET_MS} ms)`);
     console.log(`staff: player search among ${PLAYERS} players after the pause: ${searchMs.toFixed(0)} ms (target <= ${SEARCH_TARGET_MS} ms)`);
-    return watchListMs <= WATCHLIST_TARGET_MS && searchMs <= SEARCH_TARGET_MS;
+    return watchListMs <= WATCHLIST_TARGET_MS && allLoadedMs <= WATCHLIST_LOADED_TARGET_MS && searchMs <= SEARCH_TARGET_MS;
   } finally {
     await browser.close();
     await server.close();
