@@ -27,12 +27,12 @@ export function securityHeaders(fetchSources: readonly string[] = []): Middlewar
     "base-uri 'self'",
     "object-src 'none'",
   ].join('; ');
-  return async (c, next) => {
-    await next();
-    const { headers } = c.res;
-    headers.set('Content-Security-Policy', policy);
-    headers.set('X-Content-Type-Options', 'nosniff');
-    headers.set('X-Frame-Options', 'DENY');
-    headers.set('Referrer-Policy', 'strict-origin-when-cross-origin');
+  // Set before the route runs, so every answer is made with them: adding them afterwards rebuilds each answer.
+  return (c, next) => {
+    c.header('Content-Security-Policy', policy);
+    c.header('X-Content-Type-Options', 'nosniff');
+    c.header('X-Frame-Options', 'DENY');
+    c.header('Referrer-Policy', 'strict-origin-when-cross-origin');
+    return next();
   };
 }
