@@ -1,7 +1,8 @@
 // Store and day-log figures over HTTP on loopback, against the real server started as a child process.
 //   (a) day-log saves by 32 concurrent clients, each a different player of one association, with every answered
 //       save synced to disk (the default), beside the same run with synchronous NORMAL and the engine alone
-//   (b) reading one player's report data (profile, 60 months, the 8 Indian groups of 60 months) through DatabaseService
+//   (b) reading one player's report data (profile, 60 months, the 8 Indian groups of 60 months) through DatabaseService,
+//       beside what parsing the answers' JSON alone, and as many requests for a small document, cost on this machine
 //   (c) server memory after (a)
 import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
@@ -176,16 +177,41 @@ async function reportRead(url: string, token: string, uid: string, association: 
     if (reads.some((read) => read === null)) throw new Error('A report read failed.');
     return reads;
   };
+  // The first round also keeps the answers' text, to show what decoding them alone costs here.
+  const answers: string[] = [];
+  configureCloud({
+    fetch: (async (input, init) => {
+      const response = await jar(input, init);
+      answers.push(await response.clone().text());
+      return response;
+    }) as typeof fetch,
+  });
   const first = await readAll();
+  configureCloud({ fetch: jar });
   const months = first.slice(1).map((r) => (r && 'size' in r ? r.size : 0));
   for (let round = 1; round < READ_WARMUP_ROUNDS; round += 1) await readAll();
-  const times: number[] = [];
-  for (let round = 0; round < READ_ROUNDS; round += 1) {
-    const started = performance.now();
-    await readAll();
-    times.push(performance.now() - started);
-  }
-  return { p50: percentile(times, 50), p95: percentile(times, 95), months };
+  const roundTimes = async (work: () => unknown) => {
+    const spent: number[] = [];
+    for (let round = 0; round < READ_ROUNDS; round += 1) {
+      const started = performance.now();
+      await work();
+      spent.push(performance.now() - started);
+    }
+    return spent;
+  };
+  const times = await roundTimes(readAll);
+  // What the read costs apart from the data: as many requests, each for the small profile.
+  const requests = await roundTimes(() => Promise.all(answers.map(() => service().getUserDetails)));
+  const parses = await roundTimes(() => answers.forEach((answer) => JSON.parse(answer)));
+  return {
+    p50: percentile(times, 50),
+    p95: percentile(times, 95),
+    months,
+    requests: answers.length,
+    megabytes: answers.reduce((sum, answer) => sum + Buffer.byteLength(answer), 0) / 1e6,
+    parseP50: percentile(parses, 50),
+    requestsP50: percentile(requests, 50),
+  };
 }
 
 export default async function run(): Promise<boolean> {
@@ -247,6 +273,10 @@ export default async function run(): Promise<boolean> {
     console.log(`${'    HTTP / grouped engine'.padEnd(44)} ${(saves.perSecond / engineGrouped).toFixed(2).padStart(12)}`);
     line('(b) report data read p50', `${read.p50.toFixed(1)} ms`, `<= ${TARGETS.readP50Ms} ms`, results[2]);
     console.log(`${'    report data read p95'.padEnd(44)} ${`${read.p95.toFixed(1)} ms`.padStart(12)}   (months read: ${read.months.join(', ')})`);
+    console.log(
+      `${'    JSON.parse of the answers alone, p50'.padEnd(44)} ${`${read.parseP50.toFixed(1)} ms`.padStart(12)}   (${read.megabytes.toFixed(2)} MB in ${read.requests} requests)`,
+    );
+    console.log(`${`    ${read.requests} reads of the profile alone, p50`.padEnd(44)} ${`${read.requestsP50.toFixed(1)} ms`.padStart(12)}`);
     line('(c) server RSS after (a)', `${rss.toFixed(0)} MB`, `<= ${TARGETS.rssMb} MB`, results[3]);
     return results.every(Boolean);
   } finally {
