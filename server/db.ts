@@ -15,12 +15,16 @@ const schemas: string[][] = [accountsSchema, sessionsSchema, authSchema, telemet
 /** FULL syncs the log at every commit, so an answered write survives a power loss; NORMAL may lose the last ones. */
 export type Durability = 'full' | 'normal';
 
-export function openDatabase(file: string, { durability = 'full' }: { durability?: Durability } = {}): Db {
-  if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
-  const db = new Database(file);
+function configure(db: Db, durability: Durability): void {
   db.pragma('journal_mode = WAL');
   db.pragma(`synchronous = ${durability === 'normal' ? 'NORMAL' : 'FULL'}`);
   db.pragma('foreign_keys = ON');
+}
+
+export function openDatabase(file: string, { durability = 'full' }: { durability?: Durability } = {}): Db {
+  if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
+  const db = new Database(file);
+  configure(db, durability);
   db.pragma('busy_timeout = 5000');
   for (const schema of schemas) for (const statement of schema) db.exec(statement);
   return db;
@@ -39,4 +43,15 @@ export function prepareForServing(db: Db): void {
     db.pragma(`user_version = ${version}`);
   }).immediate();
   db.pragma(`busy_timeout = ${SERVING_BUSY_TIMEOUT_MS}`);
+}
+
+/**
+ * One more connection to a database the server has opened and readied: it changes nothing in the file, so
+ * opening it takes no lock, and it waits for locks as briefly as the serving one.
+ */
+export function openServingConnection(file: string, durability: Durability): Db {
+  const db = new Database(file, { fileMustExist: true });
+  configure(db, durability);
+  db.pragma(`busy_timeout = ${SERVING_BUSY_TIMEOUT_MS}`);
+  return db;
 }

@@ -3,6 +3,7 @@ import { serve } from '@hono/node-server';
 import { createApp } from './app';
 import { isLoopbackHost, loadConfig } from './config';
 import { openDatabase, prepareForServing, type Db } from './db';
+import { closeLogDayWriter } from './functions/log-day-writer';
 
 const config = loadConfig();
 
@@ -34,8 +35,9 @@ const server = serve({ fetch: app.fetch, port: config.port, hostname: config.hos
 process.once('SIGTERM', () => {
   // A kept-alive connection whose request has been answered would otherwise hold the close for seconds.
   const idle = setInterval(() => (server as Server).closeIdleConnections(), 100);
-  server.close(() => {
+  server.close(async () => {
     clearInterval(idle);
+    await closeLogDayWriter(db);
     db.close();
     process.exit(0);
   });

@@ -1,7 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { Db } from './db';
 import { statement } from './statements';
-import { findAccount, type Account } from './auth/accounts';
+import { accountOfRow, type Account, type AccountColumns } from './auth/accounts';
 
 export const SESSION_COOKIE = 'bl_session';
 /** A sign-in lasts 30 days; the cookie and the stored session end together. */
@@ -32,13 +32,14 @@ export function createSession(db: Db, uid: string, signedInAt = Date.now()): str
 
 export function getCaller(db: Db, token: string | undefined): Caller | null {
   if (!token) return null;
-  const row = statement(db, 'SELECT uid, signed_in_at FROM sessions WHERE token_hash = ?').get(digest(token)) as
-    | { uid: string; signed_in_at: number }
-    | undefined;
+  // Every service request asks this: one statement finds the session and its account together.
+  const row = statement(
+    db,
+    `SELECT a.uid, a.email, a.role, a.provider, a.email_verified, a.staff_verified, s.signed_in_at
+     FROM sessions s JOIN accounts a ON a.uid = s.uid WHERE s.token_hash = ?`,
+  ).get(digest(token)) as (AccountColumns & { signed_in_at: number }) | undefined;
   if (!row || Date.now() - row.signed_in_at > SESSION_LIFETIME_SECONDS * 1000) return null;
-  const account = findAccount(db, row.uid);
-  if (!account) return null;
-  return { ...account, signedInAt: row.signed_in_at };
+  return { ...accountOfRow(row), signedInAt: row.signed_in_at };
 }
 
 export function endSession(db: Db, token: string): void {

@@ -6,6 +6,7 @@ import { serve, type ServerType } from '@hono/node-server';
 import { createApp } from '../server/app';
 import { loadConfig, type ServerConfig } from '../server/config';
 import { openDatabase, prepareForServing, type Db } from '../server/db';
+import { closeLogDayWriter } from '../server/functions/log-day-writer';
 import { createAccount, type NewAccount, type Account } from '../server/auth/accounts';
 import { createSession, SESSION_COOKIE } from '../server/sessions';
 import { cookieFetch } from './cookie-fetch';
@@ -63,6 +64,7 @@ export async function startTestServer(overrides: Partial<ServerConfig> = {}): Pr
     anonymous: () => cookieFetch(url),
     async close() {
       await new Promise<void>((resolve) => server.close(() => resolve()));
+      await closeLogDayWriter(db);
       db.close();
       fs.rmSync(dir, { recursive: true, force: true });
     },

@@ -29,18 +29,22 @@ export interface Account {
   staffVerified: boolean;
 }
 
-interface AccountRow {
+/** The columns an account is made of. */
+export interface AccountColumns {
   uid: string;
   email: string | null;
   role: Role;
   provider: string;
   email_verified: number;
   staff_verified: number;
+}
+
+interface AccountRow extends AccountColumns {
   given_name: string;
   family_name: string;
 }
 
-const fromRow = (row: AccountRow): Account => ({
+export const accountOfRow = (row: AccountColumns): Account => ({
   uid: row.uid,
   email: row.email ?? '',
   role: row.role,
@@ -84,12 +88,12 @@ export function createAccount(db: Db, input: NewAccount): Account {
 
 export function findAccount(db: Db, uid: string): Account | null {
   const row = statement(db, 'SELECT * FROM accounts WHERE uid = ?').get(uid) as AccountRow | undefined;
-  return row ? fromRow(row) : null;
+  return row ? accountOfRow(row) : null;
 }
 
 export function findAccountByEmail(db: Db, email: string): Account | null {
   const row = statement(db, 'SELECT * FROM accounts WHERE email = ?').get(email) as AccountRow | undefined;
-  return row ? fromRow(row) : null;
+  return row ? accountOfRow(row) : null;
 }
 
 /** The names typed at registration, kept so that a later sign-in can recreate a missing profile. */
