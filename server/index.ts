@@ -3,7 +3,7 @@ import { serve } from '@hono/node-server';
 import { createApp } from './app';
 import { isLoopbackHost, loadConfig } from './config';
 import { openDatabase, prepareForServing, type Db } from './db';
-import { closeLogDayWriter } from './functions/log-day-writer';
+import { closeLogDayWriter, logDayWriter } from './functions/log-day-writer';
 
 const config = loadConfig();
 
@@ -26,6 +26,7 @@ if (config.devServices && !isLoopbackHost(config.host)) {
 }
 
 const app = createApp({ config, db });
+logDayWriter(db, config.durability).start();
 
 const server = serve({ fetch: app.fetch, port: config.port, hostname: config.host }, (info) => {
   console.log(`Bowlista is running at http://${config.host}:${info.port} (database ${config.databasePath})`);

@@ -8,6 +8,9 @@ export interface SaveRequest {
   input: LogDayInput;
 }
 
+/** A save, or the word to close the connection and stop. */
+export type WriterMessage = SaveRequest | 'close';
+
 /** How a refusal or a failure crosses the thread boundary: enough to answer the caller exactly as before. */
 export type WireError =
   | { kind: 'api'; status: number; code: string; message: string }

@@ -1,9 +1,14 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { Worker } from 'node:worker_threads';
 import type { Db, Durability } from '../db';
 import { storeEngine } from '../store/sqlite-engine';
 import type { LogDayInput } from './log-day';
 import { LogDayBatcher } from './log-day-batcher';
-import { fromWire, type SaveOutcome, type SaveRequest } from './log-day-messages';
+import { fromWire, type SaveOutcome, type WriterMessage } from './log-day-messages';
+
+// A path, not a URL: a page-like test environment replaces the global URL class.
+const workerFile = path.join(path.dirname(fileURLToPath(import.meta.url)), 'log-day-worker-start.mjs');
 
 interface Waiting {
   resolve: () => void;
@@ -13,7 +18,7 @@ interface Waiting {
 /**
  * Hands day-log saves to a thread of their own with its own connection, where they are grouped into commits
  * as before; each caller hears back once its group is committed and synced. The thread starts with the first
- * save. An in-memory database has no second connection, so its saves are grouped in this thread.
+ * save, or earlier when asked. An in-memory database has no second connection, so its saves are grouped in this thread.
  */
 export class LogDayWriter {
   private worker: Worker | null = null;
@@ -27,24 +32,32 @@ export class LogDayWriter {
 
   save(uid: string, input: LogDayInput): Promise<void> {
     if (this.local) return this.local.save(uid, input);
-    const worker = this.worker ?? this.start();
+    const worker = this.running();
     const id = (this.nextId += 1);
     return new Promise((resolve, reject) => {
       this.waiting.set(id, { resolve, reject });
-      worker.postMessage({ id, uid, input } satisfies SaveRequest);
+      worker.postMessage({ id, uid, input } satisfies WriterMessage);
     });
   }
 
-  /** Stops the thread; saves still waiting fail. */
+  /** Stops the thread once it has closed its connection; saves still waiting fail. */
   async close(): Promise<void> {
     const worker = this.worker;
     if (!worker) return;
     this.stopped(worker, new Error('The server is shutting down.'));
-    await worker.terminate();
+    const exited = new Promise((resolve) => worker.once('exit', resolve));
+    worker.postMessage('close' satisfies WriterMessage);
+    await exited;
   }
 
-  private start(): Worker {
-    const worker = new Worker(new URL('./log-day-worker-start.mjs', import.meta.url), { workerData: { file: this.db.name, durability: this.durability } });
+  /** Starts the thread now rather than at the first save, which would wait for it to load. */
+  start(): void {
+    if (!this.local) this.running();
+  }
+
+  private running(): Worker {
+    if (this.worker) return this.worker;
+    const worker = new Worker(workerFile, { workerData: { file: this.db.name, durability: this.durability } });
     // An idle writer never keeps the process alive.
     worker.unref();
     worker.on('message', ({ id, error }: SaveOutcome) => {
