@@ -1,5 +1,6 @@
 import type { PublicSettings } from '../../../common/public-settings';
 import { getCloud } from './cloud';
+import { EarlyAnswer } from './early-answer';
 
 /** Public settings of this installation, served by the cloud and fixed for the run. */
 export type AppSettings = PublicSettings;
@@ -39,13 +40,21 @@ function cached(): AppSettings | undefined {
   }
 }
 
+const askSettings = () => getCloud<Partial<AppSettings>>('settings/app');
+const early = new EarlyAnswer<Partial<AppSettings>>();
+
+/** Asks for the settings now; the next load takes this answer. */
+export function prefetchAppSettings(): void {
+  early.start(askSettings);
+}
+
 /**
  * Reads the installation's settings; offline, the copy kept from an earlier run serves.
  * Without either the start-up cannot go on, so the error is passed on.
  */
 export async function loadAppSettings(): Promise<AppSettings> {
   try {
-    const fetched = await getCloud<Partial<AppSettings>>('settings/app');
+    const fetched = await early.take(askSettings);
     setAppSettings(fetched);
     try {
       globalThis.localStorage?.setItem(cacheKey, JSON.stringify(current));

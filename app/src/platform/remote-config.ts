@@ -1,4 +1,5 @@
 import { getCloud } from './cloud';
+import { EarlyAnswer } from './early-answer';
 
 export interface RemoteConfigSettings {
   fetchTimeoutMillis: number;
@@ -32,6 +33,7 @@ export class RemoteConfigClient {
   settings: RemoteConfigSettings = { fetchTimeoutMillis: 60_000, minimumFetchIntervalMillis: 12 * 60 * 60 * 1000 };
   private defaults: Record<string, string> = {};
   private active: Record<string, string>;
+  private readonly early = new EarlyAnswer<Record<string, string>>();
 
   constructor(
     private readonly storage: Storage | undefined = globalThis.localStorage,
@@ -48,14 +50,20 @@ export class RemoteConfigClient {
     this.defaults = { ...defaults };
   }
 
+  /** Starts the fetch that the next fetch-and-activate would make; that one takes this answer. */
+  prefetch(): void {
+    if (!this.storedIfFresh()) this.early.start(() => this.fetchWithTimeout());
+  }
+
   /** Fetches unless the last fetch is younger than the minimum interval; answers whether new values were activated. */
   async fetchAndActivate(): Promise<boolean> {
-    const stored = readStored(this.storage);
-    if (stored && this.now() - stored.fetchedAt < this.settings.minimumFetchIntervalMillis) {
+    const stored = this.storedIfFresh();
+    if (stored) {
+      this.early.discard();
       this.active = stored.values;
       return false;
     }
-    const values = await this.fetchWithTimeout();
+    const values = await this.early.take(() => this.fetchWithTimeout());
     this.active = values;
     try {
       this.storage?.setItem(storageKey, JSON.stringify({ fetchedAt: this.now(), values } satisfies StoredConfig));
@@ -63,6 +71,11 @@ export class RemoteConfigClient {
       // Values stay active for this run even when they cannot be kept.
     }
     return true;
+  }
+
+  private storedIfFresh(): StoredConfig | undefined {
+    const stored = readStored(this.storage);
+    return stored && this.now() - stored.fetchedAt < this.settings.minimumFetchIntervalMillis ? stored : undefined;
   }
 
   getString(key: string): string {

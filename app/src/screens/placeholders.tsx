@@ -3,13 +3,23 @@ import { lazy, type ComponentType } from 'react';
 /** A screen loaded when first shown (or preloaded), so the first screen's code stays small. */
 function screen<P extends object>(load: () => Promise<ComponentType<P>>) {
   let loading: Promise<ComponentType<P>> | undefined;
+  let loaded: ComponentType<P> | undefined;
   const preload = () =>
-    (loading ??= load().catch((error: unknown) => {
-      // A failed fetch may succeed on the next try.
-      loading = undefined;
-      throw error;
-    }));
-  return Object.assign(lazy(async () => ({ default: await preload() })), { preload });
+    (loading ??= load().then(
+      (component) => (loaded = component),
+      (error: unknown) => {
+        // A failed fetch may succeed on the next try.
+        loading = undefined;
+        throw error;
+      },
+    ));
+  // Code already here is handed over at once (a thenable that answers synchronously), so a preloaded
+  // screen is drawn in the same pass instead of after a frame of the loading view.
+  const module = () =>
+    loaded
+      ? ({ then: (resolve: (value: { default: ComponentType<P> }) => void) => resolve({ default: loaded! }) } as unknown as Promise<{ default: ComponentType<P> }>)
+      : preload().then((component) => ({ default: component }));
+  return Object.assign(lazy(module), { preload });
 }
 
 // One entry per screen.
