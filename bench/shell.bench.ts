@@ -17,6 +17,8 @@ const RUNS = 5;
 const SLOW_LINK = { offline: false, latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 };
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
+// On a shared machine the spread says how far one figure can be trusted.
+const spread = (values: number[]) => `${Math.min(...values).toFixed(0)}-${Math.max(...values).toFixed(0)} ms`;
 
 /** Milliseconds from navigating a new page of `context` until the onboarding shows, throttled. */
 async function startOnboarding(context: BrowserContext, onPage?: (page: Page) => void): Promise<number> {
@@ -60,8 +62,8 @@ export default async function run(): Promise<boolean> {
     const warmStart = median(warmStarts);
     const link = '4x CPU, 150 ms round trip, 1.6/0.75 Mbit/s';
     console.log(`shell: first-screen JavaScript ${kb.toFixed(1)} KB gzip (target <= ${FIRST_SCREEN_JS_TARGET_KB} KB)`);
-    console.log(`shell: cold start to the onboarding, ${link}, median of ${RUNS}: ${coldStart.toFixed(0)} ms (target <= ${COLD_START_TARGET_MS} ms)`);
-    console.log(`shell: repeat visit with a warm cache, ${link}, median of ${RUNS}: ${warmStart.toFixed(0)} ms (target <= ${WARM_START_TARGET_MS} ms)`);
+    console.log(`shell: cold start to the onboarding, ${link}, median of ${RUNS}: ${coldStart.toFixed(0)} ms, runs ${spread(coldStarts)} (target <= ${COLD_START_TARGET_MS} ms)`);
+    console.log(`shell: repeat visit with a warm cache, ${link}, median of ${RUNS}: ${warmStart.toFixed(0)} ms, runs ${spread(warmStarts)} (target <= ${WARM_START_TARGET_MS} ms)`);
     return kb <= FIRST_SCREEN_JS_TARGET_KB && coldStart <= COLD_START_TARGET_MS && warmStart <= WARM_START_TARGET_MS;
   } finally {
     await browser.close();
