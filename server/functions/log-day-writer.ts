@@ -46,6 +46,8 @@ export class LogDayWriter {
     if (!worker) return;
     this.stopped(worker, new Error('The server is shutting down.'));
     const exited = new Promise((resolve) => worker.once('exit', resolve));
+    // Held while it closes: an unreferenced thread would let the process end before its connection is closed.
+    worker.ref();
     worker.postMessage('close' satisfies WriterMessage);
     await exited;
   }
