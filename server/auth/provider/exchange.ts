@@ -3,7 +3,8 @@ import type { ProviderEndpoints, ProviderId } from '../settings';
 import type { ProviderProfile } from './pending';
 import { clientAuthentication, listedTokenAuthMethod } from './client-auth';
 import { providerMetadata, type ProviderMetadata } from './discovery';
-import { logProviderRefusal, refusalOf } from './provider-log';
+import { logProviderRefusal } from './provider-log';
+import { providerRequest } from './provider-request';
 import { fetchUserInfo } from './userinfo';
 import { verifyIdToken } from './verify-id-token';
 
@@ -59,28 +60,17 @@ export async function exchangeCode(endpoints: ProviderEndpoints, providerId: Pro
     logProviderRefusal(providerId, 'discovery request', { error: reason })));
   const method = endpoints.tokenAuthMethod ?? listedTokenAuthMethod(await metadata());
   const client = clientAuthentication(method, endpoints.clientId, await endpoints.clientSecret());
-  let response: Response;
-  try {
-    response = await fetch(endpoints.tokenUrl, {
-      method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded', accept: 'application/json', ...client.headers },
-      body: new URLSearchParams({
-        grant_type: 'authorization_code',
-        code: answer.code,
-        redirect_uri: answer.redirectUri,
-        ...client.form,
-        code_verifier: answer.codeVerifier,
-      }),
-      signal: AbortSignal.timeout(10_000),
-    });
-  } catch {
-    logProviderRefusal(providerId, 'token request', { error: 'not reachable' });
-    throw authError('invalid-id-token', 'The sign-in provider could not be reached. Please try again.');
-  }
-  if (!response.ok) {
-    logProviderRefusal(providerId, 'token request', await refusalOf(response));
-    throw authError('invalid-id-token');
-  }
+  const response = await providerRequest(providerId, 'token request', endpoints.tokenUrl, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded', accept: 'application/json', ...client.headers },
+    body: new URLSearchParams({
+      grant_type: 'authorization_code',
+      code: answer.code,
+      redirect_uri: answer.redirectUri,
+      ...client.form,
+      code_verifier: answer.codeVerifier,
+    }),
+  });
   const tokens = (await response.json().catch(() => null)) as { id_token?: unknown; access_token?: unknown } | null;
   if (typeof tokens?.id_token !== 'string') {
     logProviderRefusal(providerId, 'token request', { status: response.status, error: 'no identity token in the answer' });
