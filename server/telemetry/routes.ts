@@ -1,9 +1,9 @@
 import { Hono, type Context } from 'hono';
-import { bodyLimit } from 'hono/body-limit';
 import { z } from 'zod';
 import { MAX_TELEMETRY_ENTRIES, MAX_TELEMETRY_KEYS } from '../../common/telemetry-limits';
 import type { AppEnv, ServerContext } from '../context';
 import { ApiError, badRequest } from '../errors';
+import { limitBody } from '../body-limit';
 import { clientAddress } from '../auth/password-routes';
 import { RateLimiter } from '../auth/rate-limit';
 import { saveCrashes, saveEvents } from './store';
@@ -65,10 +65,8 @@ export function telemetryRoutes(ctx: ServerContext): Hono<AppEnv> {
   const byAddress = new RateLimiter({ count: POSTS_PER_ADDRESS, windowMs: MINUTE });
   const logLines = new RateLimiter({ count: LOG_LINES_PER_MINUTE, windowMs: MINUTE });
 
-  routes.use('/api/telemetry/*', bodyLimit({
-    maxSize: MAX_POST_BYTES,
-    onError: (c) => c.json({ error: { code: 'invalid-argument', message: 'A report is larger than 128 KB.' } }, 400),
-  }));
+  routes.use('/api/telemetry/*', limitBody(MAX_POST_BYTES, (c) =>
+    c.json({ error: { code: 'invalid-argument', message: 'A report is larger than 128 KB.' } }, 400)));
   routes.use('/api/telemetry/*', async (c: Context<AppEnv>, next) => {
     const uid = c.var.caller?.uid;
     const allowed = byAddress.hit(clientAddress(c)) && (uid === undefined || byAccount.hit(uid));
