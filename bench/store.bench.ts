@@ -86,8 +86,11 @@ function workloads(count: number): DailyWorkload[] {
   return Array.from({ length: count }, () => randomWorkload(source));
 }
 
-// The load comes from worker threads, so that the clients' own work does not cap what the server shows.
-const LOAD_WORKERS = 4;
+// The load comes from worker threads, so that the clients' own work does not cap what the server shows: with
+// four, the clients alone (the server answering without saving) topped out near the target.
+const LOAD_WORKERS = 8;
+// A run of saves syncs to a disk shared with others: the median of a few runs is the figure.
+const SAVE_RUNS = 3;
 const loadWorker = `
 const { parentPort, workerData } = require('node:worker_threads');
 const { url, cookies, bodies, warmup } = workerData;
@@ -232,26 +235,34 @@ export default async function run(): Promise<boolean> {
     // Each figure from its own server process: the saves' new months stay out of the report read, and the
     // read's answers stay out of the memory figure. Each run of saves starts from the same store.
     const readPath = path.join(dir, 'read.sqlite');
-    const normalPath = path.join(dir, 'saves-normal.sqlite');
     fs.copyFileSync(databasePath, readPath);
-    fs.copyFileSync(databasePath, normalPath);
 
     const reading = await startServer(readPath);
     child = reading.child;
     const read = await reportRead(reading.url, readerToken, reader.uid, ASSOCIATION);
     child.kill();
 
-    const saving = await startServer(databasePath);
-    child = saving.child;
-    const saves = await savesOverHttp(saving.url, tokens);
-    const rss = rssMb(child.pid!);
-    child.kill();
-
-    const savingNormal = await startServer(normalPath, 'normal');
-    child = savingNormal.child;
-    const savesNormal = await savesOverHttp(savingNormal.url, tokens);
-    child.kill();
-    child = undefined;
+    const savesOf = async (durability: Durability) => {
+      const runs: (Awaited<ReturnType<typeof savesOverHttp>> & { rss: number })[] = [];
+      for (let index = 0; index < SAVE_RUNS; index += 1) {
+        const runPath = path.join(dir, `saves-${durability}-${index}.sqlite`);
+        fs.copyFileSync(databasePath, runPath);
+        const saving = await startServer(runPath, durability);
+        child = saving.child;
+        const saves = await savesOverHttp(saving.url, tokens);
+        runs.push({ ...saves, rss: rssMb(child.pid!) });
+        // The next run starts once this server has closed its database, not while it still writes.
+        const exited = new Promise((resolve) => saving.child.once('exit', resolve));
+        child.kill();
+        await exited;
+        child = undefined;
+      }
+      const sorted = [...runs].sort((a, b) => a.perSecond - b.perSecond);
+      return { ...sorted[Math.floor(sorted.length / 2)], runs: sorted.map((r) => r.perSecond.toFixed(0)).join(', '), rss: Math.max(...runs.map((r) => r.rss)) };
+    };
+    const saves = await savesOf('full');
+    const rss = saves.rss;
+    const savesNormal = await savesOf('normal');
 
     const engineSingle = savesOnEngine(dir, 1);
     const engineGrouped = savesOnEngine(dir, CLIENTS);
@@ -264,9 +275,11 @@ export default async function run(): Promise<boolean> {
     ];
     const figure = (label: string, value: string) => console.log(`${label.padEnd(44)} ${value.padStart(12)}`);
     line(`(a) saves/s, ${CLIENTS} clients over HTTP, durable`, saves.perSecond.toFixed(0), `>= ${TARGETS.savesPerSecond}`, results[0]);
+    figure(`    runs (median above)`, saves.runs);
     line('(a) save latency p99, durable', `${saves.p99.toFixed(1)} ms`, `<= ${TARGETS.saveP99Ms} ms`, results[1]);
     figure('    save latency p50, durable', `${saves.p50.toFixed(1)} ms`);
     figure('    saves/s, synchronous NORMAL', savesNormal.perSecond.toFixed(0));
+    figure(`    runs (median above)`, savesNormal.runs);
     figure('    save latency p99, synchronous NORMAL', `${savesNormal.p99.toFixed(1)} ms`);
     console.log(`${'    engine, durable, a transaction each'.padEnd(44)} ${engineSingle.toFixed(0).padStart(12)}   saves/s`);
     console.log(`${`    engine, durable, grouped by ${CLIENTS}`.padEnd(44)} ${engineGrouped.toFixed(0).padStart(12)}   saves/s`);
@@ -277,7 +290,7 @@ export default async function run(): Promise<boolean> {
       `${'    JSON.parse of the answers alone, p50'.padEnd(44)} ${`${read.parseP50.toFixed(1)} ms`.padStart(12)}   (${read.megabytes.toFixed(2)} MB in ${read.requests} requests)`,
     );
     console.log(`${`    ${read.requests} reads of the profile alone, p50`.padEnd(44)} ${`${read.requestsP50.toFixed(1)} ms`.padStart(12)}`);
-    line('(c) server RSS after (a)', `${rss.toFixed(0)} MB`, `<= ${TARGETS.rssMb} MB`, results[3]);
+    line('(c) server RSS after (a), largest run', `${rss.toFixed(0)} MB`, `<= ${TARGETS.rssMb} MB`, results[3]);
     return results.every(Boolean);
   } finally {
     child?.kill();
