@@ -48,6 +48,27 @@ describe('cold start', () => {
   });
 });
 
+describe('the page', () => {
+  it('names every script that a first visit runs up to the onboarding, and serves each one it names', async () => {
+    const context = await phoneContext(app.browser, { baseURL: app.server.url });
+    const page = await context.newPage();
+    const fetched = new Map<string, number>();
+    page.on('response', (response) => {
+      if (response.request().resourceType() === 'script') fetched.set(new URL(response.url()).pathname, response.status());
+    });
+    await page.goto('/');
+    await page.getByTestId('onboarding-pager').waitFor();
+    const scripts = [...fetched];
+    // Named in the page, each download starts at once instead of waiting for the script that imports it.
+    const html = await (await context.request.get('/')).text();
+    const named = [...html.matchAll(/<(?:script type="module"[^>]*src|link rel="modulepreload"[^>]*href)="([^"]+)"/g)].map((match) => match[1]);
+    expect(named.length).toBeGreaterThan(1);
+    expect(scripts.map(([script]) => script).filter((script) => !named.includes(script))).toEqual([]);
+    expect(Object.fromEntries(named.map((script) => [script, fetched.get(script)]))).toEqual(Object.fromEntries(named.map((script) => [script, 200])));
+    await context.close();
+  });
+});
+
 describe('routes', () => {
   it('starts a deep address again at the root chooser, and the back action closes a pushed screen', async () => {
     const context = await phoneContext(app.browser, { baseURL: app.server.url });
