@@ -1,6 +1,10 @@
 import path from 'node:path';
 import type { Plugin, Rollup } from 'vite';
 
+// V8 compiles every function of a file carrying this first line eagerly, off the main thread while the
+// file streams in, instead of one by one on the main thread as each is first called.
+const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+
 /** The named chunk's file and every chunk it imports statically, in load order. */
 function withStaticImports(bundle: Rollup.OutputBundle, fileName: string, into: Set<string>): void {
   const chunk = bundle[fileName];
@@ -10,18 +14,32 @@ function withStaticImports(bundle: Rollup.OutputBundle, fileName: string, into: 
 }
 
 /**
- * Names in the built page, as module preloads, the chunks of the given modules (paths from the Vite root)
- * and their static imports: the entry imports them dynamically, and their download should not wait for it.
+ * The chunks a first start runs: the page's entry, and the given modules (paths from the Vite root), which
+ * the entry imports dynamically. The page names the latter and their static imports as module preloads, so
+ * their download does not wait for the entry; all of them are marked for eager compilation.
  */
-export function preloadModules(modules: string[]): Plugin {
+export function startupChunks(modules: string[]): Plugin {
   let root = '';
   let base = '/';
+  const startupModules = () => new Set(modules.map((file) => path.resolve(root, file)));
   return {
-    name: 'bowlista-preload-modules',
+    name: 'bowlista-startup-chunks',
     apply: 'build',
     configResolved(config) {
       root = config.root;
       base = config.base;
+    },
+    generateBundle: {
+      // After Vite's own additions, so that the hint stays the file's first line.
+      order: 'post',
+      handler(_options, bundle) {
+        const marked = startupModules();
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type === 'chunk' && (chunk.isEntry || (chunk.facadeModuleId && marked.has(chunk.facadeModuleId)))) {
+            chunk.code = `${EAGER_COMPILE_HINT}\n${chunk.code}`;
+          }
+        }
+      },
     },
     transformIndexHtml: {
       order: 'post',
@@ -31,7 +49,7 @@ export function preloadModules(modules: string[]): Plugin {
         const named = new Set<string>();
         withStaticImports(bundle, entry.fileName, named);
         const preloads = new Set<string>();
-        for (const module of modules.map((file) => path.resolve(root, file))) {
+        for (const module of startupModules()) {
           const chunk = Object.values(bundle).find((output) => output.type === 'chunk' && output.facadeModuleId === module);
           if (!chunk) throw new Error(`No chunk of ${module} to preload`);
           withStaticImports(bundle, chunk.fileName, preloads);
