@@ -20,18 +20,39 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floo
 // On a shared machine the spread says how far one figure can be trusted.
 const spread = (values: number[]) => `${Math.min(...values).toFixed(0)}-${Math.max(...values).toFixed(0)} ms`;
 
+// Playwright's own waiting polls the page with its injected script every frame; on the throttled main thread
+// that work competes with the start being measured. The page itself reports instead, from an observer that
+// looks at each change of the document: the first frame in which the onboarding is laid out.
+// Plain script text: the bench runs through a transpiler whose helpers do not exist in the page.
+const REPORT_ONBOARDING = `new MutationObserver((changes, observer) => {
+  const pager = document.querySelector('[data-testid="onboarding-pager"]');
+  if (!pager) return;
+  observer.disconnect();
+  const shown = () => (pager.getBoundingClientRect().height > 0 ? window.onboardingShown() : requestAnimationFrame(shown));
+  requestAnimationFrame(shown);
+}).observe(document, { childList: true, subtree: true });`;
+
 /** Milliseconds from navigating a new page of `context` until the onboarding shows, throttled. */
 async function startOnboarding(context: BrowserContext, onPage?: (page: Page) => void): Promise<number> {
   const page = await context.newPage();
   onPage?.(page);
+  let reportShown: (at: number) => void = () => undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const shownAt = new Promise<number>((resolve, reject) => {
+    reportShown = resolve;
+    timer = setTimeout(() => reject(new Error('The onboarding did not show within 30 s')), 30_000);
+  }).finally(() => clearTimeout(timer));
+  await page.exposeBinding('onboardingShown', () => reportShown(Date.now()));
+  await page.addInitScript(REPORT_ONBOARDING);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await cdp.send('Network.enable');
   await cdp.send('Network.emulateNetworkConditions', SLOW_LINK);
   const started = Date.now();
   await page.goto('/');
+  const elapsed = (await shownAt) - started;
+  // The pager that the page reported is the one a visitor sees.
   await page.getByTestId('onboarding-pager').waitFor();
-  const elapsed = Date.now() - started;
   await page.close();
   return elapsed;
 }
