@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { placeholderAdSource } from '../app/src/platform/ads';
 import { startTestServer, type TestServer } from '../testing/server';
 import path from 'node:path';
-import { openSignedInPage, startAppHarness, type AppHarness } from './app-harness';
+import { allGuidesSeen, openSignedInPage, startAppHarness, type AppHarness } from './app-harness';
 import { signInCompletePlayer } from './player-fixture';
 
 // Interstitials are on (the remote switches' defaults); only the ad source differs between the two servers.
@@ -25,14 +25,13 @@ afterAll(async () => {
   await unconfigured?.close();
 });
 
-const seenFlags = { isProfileUpdated: true, isHomeGuideShown: true, isLogGuideShown: true, isReportGuideShown: true, isProfileGuideShown: true };
 
 async function playerOn(app: AppHarness): Promise<string> {
   return (await signInCompletePlayer(app.server)).uid;
 }
 
 async function submitTodaysLog(app: AppHarness): Promise<Page> {
-  const { page } = await openSignedInPage(app, await playerOn(app), seenFlags);
+  const { page } = await openSignedInPage(app, await playerOn(app), allGuidesSeen);
   await page.getByText('Welcome, Asha Rao!').waitFor({ timeout: 20000 });
   await page.getByRole('button', { name: 'Log', exact: true }).click();
   await page.getByRole('button', { name: 'Submit Log' }).waitFor();

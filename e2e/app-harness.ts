@@ -37,6 +37,11 @@ export function remoteConfigWithoutInterstitials(prefix: string): string {
   return file;
 }
 
+/** Device flags of someone who has finished every guided tour and completed the profile. */
+export const allGuidesSeen = {
+  isProfileUpdated: true, isHomeGuideShown: true, isLogGuideShown: true, isReportGuideShown: true, isProfileGuideShown: true,
+};
+
 /**
  * A phone page on the app, signed in as `uid`, whose first load starts from the given device flags.
  * `prepare` sets the context up (routes) before the page opens.

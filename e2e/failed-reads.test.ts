@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page, Route } from 'playwright-core';
-import { openSignedInPage, remoteConfigWithoutInterstitials, startAppHarness, type AppHarness } from './app-harness';
+import { allGuidesSeen, openSignedInPage, remoteConfigWithoutInterstitials, startAppHarness, type AppHarness } from './app-harness';
 import { signInCompletePlayer } from './player-fixture';
 import { seedStaff } from './staff-fixture';
 
@@ -12,7 +12,6 @@ beforeAll(async () => {
 });
 afterAll(() => app?.close());
 
-const seenFlags = { isProfileUpdated: true, isHomeGuideShown: true, isLogGuideShown: true, isReportGuideShown: true, isProfileGuideShown: true };
 
 let people = 0;
 
@@ -204,7 +203,7 @@ describe('a read that fails is shown as a failure', () => {
     const install = async (target: BrowserContext | Page) => {
       for (const failure of failures) await failure.install(target, uid);
     };
-    const { context, page } = await openSignedInPage(app, uid, seenFlags, { prepare: fromStart ? install : undefined });
+    const { context, page } = await openSignedInPage(app, uid, allGuidesSeen, { prepare: fromStart ? install : undefined });
     try {
       if (!fromStart) {
         await expect.poll(() => page.getByRole('button', { name: 'Menu' }).isVisible(), { timeout: 20000 }).toBe(true);

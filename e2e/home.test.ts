@@ -5,7 +5,7 @@ import { enUS } from 'date-fns/locale';
 import { doc } from '../app/src/platform/store';
 import { logDay } from '../app/src/platform/functions';
 import type { DailyWorkload } from '../common/workload';
-import { openSignedInPage, remoteConfigWithoutInterstitials, startAppHarness, type AppHarness } from './app-harness';
+import { allGuidesSeen, openSignedInPage, remoteConfigWithoutInterstitials, startAppHarness, type AppHarness } from './app-harness';
 import { signInCompletePlayer, type SignedInPlayer } from './player-fixture';
 
 let app: AppHarness;
@@ -30,11 +30,10 @@ async function newPlayer(mainskill = 'Bowling'): Promise<SignedInPlayer> {
   return signInCompletePlayer(app.server, { email: `player${players}@example.com`, mainskill });
 }
 
-const seenFlags = { isProfileUpdated: true, isHomeGuideShown: true, isLogGuideShown: true, isReportGuideShown: true, isProfileGuideShown: true };
 
 async function openApp(
   player: SignedInPlayer,
-  flags: Partial<typeof seenFlags> = seenFlags,
+  flags: Partial<typeof allGuidesSeen> = allGuidesSeen,
   options: { queriesFail?: boolean } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const { context, page } = await openSignedInPage(app, player.uid, flags, {
@@ -231,7 +230,7 @@ describe('the player home', () => {
   it('says that the trends could not be loaded instead of showing nothing logged', async () => {
     const player = await newPlayer();
     await logDay({ day: dayKey(new Date()), workload: workload({ ballsbowled: 12, rpecricket: 3 }), teamlevel: 'Club Level' });
-    const { context, page } = await openApp(player, seenFlags, { queriesFail: true });
+    const { context, page } = await openApp(player, allGuidesSeen, { queriesFail: true });
     await expect.poll(() => page.getByTestId('figure-Balls Bowled').textContent()).toBe('12 balls');
     await page.getByRole('button', { name: 'Trends' }).click();
     await expect.poll(() => page.getByText('Your Trends could not be Loaded. Please Try Again after Sometime.').first().isVisible()).toBe(true);
@@ -242,14 +241,14 @@ describe('the player home', () => {
 
   it('runs the dashboard tour once, then opens the profile; the log tour ends with "End Guide"', async () => {
     const player = await newPlayer();
-    const { context, page } = await openApp(player, { ...seenFlags, isHomeGuideShown: false, isLogGuideShown: false });
+    const { context, page } = await openApp(player, { ...allGuidesSeen, isHomeGuideShown: false, isLogGuideShown: false });
     await expect.poll(() => page.getByText('Your Activity Area').isVisible(), { timeout: 10000 }).toBe(true);
     await page.getByText('End Guide').click();
     await expect.poll(() => page.getByText('Update Your Profile').first().isVisible(), { timeout: 10000 }).toBe(true);
     expect(await page.evaluate(() => localStorage.getItem('bl_flag.isHomeGuideShown'))).toBe('true');
     await context.close();
 
-    const next = await openApp(player, { ...seenFlags, isLogGuideShown: false });
+    const next = await openApp(player, { ...allGuidesSeen, isLogGuideShown: false });
     await openLogTab(next.page);
     await logTourEnds(next.page);
     await next.context.close();
@@ -264,7 +263,7 @@ describe('the player home', () => {
 
   it('keeps an incomplete profile on its tab, and "Enable App Guide" opens the report page', async () => {
     const player = await newPlayer();
-    const { context, page } = await openApp(player, { ...seenFlags, isProfileUpdated: false });
+    const { context, page } = await openApp(player, { ...allGuidesSeen, isProfileUpdated: false });
     await page.getByRole('button', { name: 'Log', exact: true }).click();
     await expect.poll(() => page.getByText('Please Complete your Profile to Continue').isVisible()).toBe(true);
     expect(await page.getByRole('button', { name: 'Submit Log' }).count()).toBe(0);

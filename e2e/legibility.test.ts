@@ -1,9 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
+import { dayKey } from '../common/dates';
 import { doc } from '../app/src/platform/store';
 import { logDay } from '../app/src/platform/functions';
 import { phoneContext } from '../testing/browser';
-import { openSignedInPage, remoteConfigWithoutInterstitials, startAppHarness, type AppHarness } from './app-harness';
+import { allGuidesSeen, openSignedInPage, remoteConfigWithoutInterstitials, startAppHarness, type AppHarness } from './app-harness';
 import { signInCompletePlayer } from './player-fixture';
 
 let app: AppHarness;
@@ -14,21 +15,16 @@ beforeAll(async () => {
 });
 afterAll(() => app?.close());
 
-const seen = { isProfileUpdated: true, isHomeGuideShown: true, isLogGuideShown: true, isReportGuideShown: true, isProfileGuideShown: true };
-const today = () => {
-  const d = new Date();
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-};
 
 /** A player of India with a complete profile and today logged (soreness at level 4). */
 async function newPlayer(): Promise<string> {
   const { uid } = await signInCompletePlayer(app.server, { email: `a.rather.long.address.${Date.now()}@example.com` });
-  await logDay({ day: today(), workload: { ballsbowled: 24, ballsfaced: 130, strength: 45, running: 20, sleep: 8, doms: 4, rpecricket: 6, rpestrength: 5, rperunning: 4, urine: 3 }, teamlevel: 'Club Level' });
+  await logDay({ day: dayKey(new Date()), workload: { ballsbowled: 24, ballsfaced: 130, strength: 45, running: 20, sleep: 8, doms: 4, rpecricket: 6, rpestrength: 5, rperunning: 4, urine: 3 }, teamlevel: 'Club Level' });
   return uid;
 }
 
 async function openHome(uid: string, colorScheme: 'light' | 'dark' = 'light', viewport?: { width: number; height: number }): Promise<Page> {
-  const { page } = await openSignedInPage(app, uid, seen);
+  const { page } = await openSignedInPage(app, uid, allGuidesSeen);
   if (colorScheme === 'dark') await page.emulateMedia({ colorScheme: 'dark' });
   if (viewport) await page.setViewportSize(viewport);
   await page.getByText('Welcome, Asha Rao!').waitFor({ timeout: 20000 });

@@ -6,6 +6,7 @@ import type { DailyWorkload } from '../common/workload';
 import { createSession, SESSION_COOKIE } from '../server/sessions';
 import type { TestServer } from '../testing/server';
 import { phoneContext } from '../testing/browser';
+import { allGuidesSeen } from './app-harness';
 
 export interface SeededPlayer {
   uid: string;
@@ -61,7 +62,7 @@ export async function signedInPhone(
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await phoneContext(browser, { baseURL: server.url, colorScheme: options.colorScheme });
   await context.addCookies([{ name: SESSION_COOKIE, value: createSession(server.db, player.uid), url: server.url }]);
-  const flags = { isProfileUpdated: true, isHomeGuideShown: true, isLogGuideShown: true, isProfileGuideShown: true, isReportGuideShown: !options.tour };
+  const flags = { ...allGuidesSeen, isReportGuideShown: !options.tour };
   await context.addInitScript((stored) => {
     for (const [key, value] of Object.entries(stored)) window.localStorage.setItem(`bl_flag.${key}`, String(value));
   }, flags);

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { configureCloud } from '../app/src/platform/cloud';
 import { doc } from '../app/src/platform/store';
-import { openSignedInPage, remoteConfigWithoutInterstitials, startAppHarness, type AppHarness } from './app-harness';
+import { allGuidesSeen, openSignedInPage, remoteConfigWithoutInterstitials, startAppHarness, type AppHarness } from './app-harness';
 
 let app: AppHarness;
 
@@ -12,7 +12,6 @@ beforeAll(async () => {
 });
 afterAll(() => app?.close());
 
-const seen = { isProfileUpdated: true, isHomeGuideShown: true, isLogGuideShown: true, isReportGuideShown: true, isProfileGuideShown: true };
 
 async function newPlayer(profile: Record<string, string>): Promise<string> {
   const { account, fetch } = app.server.signIn({ role: 'player' });
@@ -33,7 +32,7 @@ const box = async (locator: ReturnType<Page['locator']>) => (await locator.bound
 describe('the dashboard tour', () => {
   it('lights the tabs with pulsing circles and keeps "End Guide" off the lit Report tab', async () => {
     const uid = await newPlayer({ mobile: '9876543210', yearofbirth: '2001', mainskill: 'Bowling', battingstyle: 'RH Top Order', bowlingstyle: 'RA Pace' });
-    const { context, page } = await openSignedInPage(app, uid, { ...seen, isHomeGuideShown: false });
+    const { context, page } = await openSignedInPage(app, uid, { ...allGuidesSeen, isHomeGuideShown: false });
     await page.getByText('Your Activity Area').waitFor({ timeout: 20000 });
     expect(isCircle(await spotlight(page))).toBe(false);
 
@@ -60,7 +59,7 @@ describe('the dashboard tour', () => {
 describe('the report tour', () => {
   it('starts on the first visit of the Report tab after the new player saves the profile', async () => {
     const uid = await newPlayer({ mobile: '', yearofbirth: '', mainskill: '', battingstyle: '', bowlingstyle: '' });
-    const { context, page } = await openSignedInPage(app, uid, { ...seen, isProfileUpdated: false, isReportGuideShown: false });
+    const { context, page } = await openSignedInPage(app, uid, { ...allGuidesSeen, isProfileUpdated: false, isReportGuideShown: false });
     await page.getByText('Welcome, Asha Rao!').waitFor({ timeout: 20000 });
     await page.getByRole('button', { name: 'Profile', exact: true }).click();
     await page.getByText('Update Your Profile').waitFor();
