@@ -54,7 +54,7 @@ async function freshRun(failing?: { read: Read; times: number }) {
     asked,
     prefetch: (await import('./startup-reads')).prefetchStartupReads,
     start: async () => {
-      const { initializationSteps, initializeServices } = await import('../myapp-init');
+      const { initializationSteps, initializeServices } = await import('../main/myapp-init');
       return initializeServices(initializationSteps);
     },
     auth: (await import('./auth')).auth,

@@ -2,7 +2,7 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startTestServer, type TestServer } from '../../../../testing/server';
-import { MyApp } from '../../myapp';
+import { MyApp } from '../../main/myapp';
 import { MediaQueryConfig } from '../../models/mediaqueryconfig';
 import { resetAuthState } from '../../platform/auth';
 import { configureCloud } from '../../platform/cloud';
@@ -10,7 +10,7 @@ import { doc } from '../../platform/store';
 import { useRouteArgument } from '../../shared/routes';
 
 // The root screens stand in by name, so this checks the choice and not the screens themselves.
-vi.mock('../placeholders', async (importOriginal) => {
+vi.mock('../lazy-screens', async (importOriginal) => {
   const named = (name: string) =>
     function Chosen() {
       const argument = useRouteArgument<unknown>();

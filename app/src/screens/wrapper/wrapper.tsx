@@ -4,7 +4,7 @@ import { staffProviderMarker } from '../../shared/constants';
 import { useCurrentUser } from '../../shared/currentuser';
 import { ProvideRouteArgument, usePageVisit } from '../../shared/routes';
 import { useScreenMetrics } from '../../shared/screenmetrics';
-import { CoachHome, Home, Landing, VerifyEmail } from '../placeholders';
+import { CoachHome, Home, Landing, VerifyEmail } from '../lazy-screens';
 import { wrapperOutcome } from './wrapper-outcome';
 import { WaitingView } from './waitingview';
 

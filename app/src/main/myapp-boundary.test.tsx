@@ -4,8 +4,8 @@ import type { ReactNode } from 'react';
 import { afterEach, expect, it, vi } from 'vitest';
 import { ScreenErrorBoundary } from './myapp-boundary';
 import { installFrameworkErrorHook } from './myapp-errors';
-import { crashReporting } from './platform/crash';
-import { RoutedPages, routeNames, useNavigator, type RouteTable } from './shared/routes';
+import { crashReporting } from '../platform/crash';
+import { RoutedPages, routeNames, useNavigator, type RouteTable } from '../shared/routes';
 
 afterEach(cleanup);
 

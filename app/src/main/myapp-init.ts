@@ -1,9 +1,9 @@
-import { initializeAds } from './platform/ads';
-import { initializeCloudApp } from './platform/cloud-app';
-import { crashReporting } from './platform/crash';
-import { PushNotificationsManager } from './models/push_notifications';
-import { RemoteConfiguration } from './models/remote_config';
-import { SharedPref } from './models/sharedpref';
+import { initializeAds } from '../platform/ads';
+import { initializeCloudApp } from '../platform/cloud-app';
+import { crashReporting } from '../platform/crash';
+import { PushNotificationsManager } from '../models/push_notifications';
+import { RemoteConfiguration } from '../models/remote_config';
+import { SharedPref } from '../models/sharedpref';
 import { addMainThreadErrorListener, installFrameworkErrorHook } from './myapp-errors';
 
 export interface InitializationStep {

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { addMainThreadErrorListener, runGuarded } from './myapp-errors';
-import { crashReporting } from './platform/crash';
+import { crashReporting } from '../platform/crash';
 
 const recordedSince = (start: number) => crashReporting.recorded().slice(start);
 

@@ -1,7 +1,7 @@
-import { inAppReview } from './platform/review';
-import * as screens from './screens/placeholders';
-import { Wrapper } from './screens/wrapper/wrapper';
-import type { RouteTable } from './shared/routes';
+import { inAppReview } from '../platform/review';
+import * as screens from '../screens/lazy-screens';
+import { Wrapper } from '../screens/wrapper/wrapper';
+import type { RouteTable } from '../shared/routes';
 
 /** The app's one table of named screens; each builder makes a new screen that reads its own argument. */
 export function getRoutes(): RouteTable {

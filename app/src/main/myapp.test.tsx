@@ -1,14 +1,14 @@
 // @vitest-environment jsdom
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { startTestServer, type TestServer } from '../../testing/server';
-import { PushNotificationsManager } from './models/push_notifications';
-import { RemoteConfiguration } from './models/remote_config';
+import { startTestServer, type TestServer } from '../../../testing/server';
+import { PushNotificationsManager } from '../models/push_notifications';
+import { RemoteConfiguration } from '../models/remote_config';
 import { MyApp } from './myapp';
 import { isMainThreadErrorListenerInstalled } from './myapp-errors';
 import { initializationSteps, initializeServices } from './myapp-init';
-import { configureCloud } from './platform/cloud';
-import { crashReporting } from './platform/crash';
+import { configureCloud } from '../platform/cloud';
+import { crashReporting } from '../platform/crash';
 
 let server: TestServer;
 beforeAll(async () => {

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { getRoutes } from '../myapp-routes';
+import { getRoutes } from '../main/myapp-routes';
 import { RoutedPages } from '../shared/routes';
-import { Landing } from './placeholders';
+import { Landing } from './lazy-screens';
 
 afterEach(cleanup);
 

@@ -1,7 +1,7 @@
 import { Component, type ReactNode } from 'react';
 import { Box, Button, Typography } from '@mui/material';
 import { reportFrameworkError } from './myapp-errors';
-import { useNavigator } from './shared/routes';
+import { useNavigator } from '../shared/routes';
 
 export const pageFailureText = 'Something Went Wrong on this Page.';
 

@@ -1,8 +1,8 @@
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './myapp';
 import { reportFrameworkError } from './myapp-errors';
-import type { AppleSignInAvailable } from './services/signinwithapple';
-import { Landing } from './screens/placeholders';
+import type { AppleSignInAvailable } from '../services/signinwithapple';
+import { Landing } from '../screens/lazy-screens';
 
 /** Draws the app into the page; the entry point has already sent the start-up reads and the Apple probe. */
 export function startApp(appleSignInProbe: Promise<AppleSignInAvailable>): void {

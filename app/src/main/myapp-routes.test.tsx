@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { getRoutes } from './myapp-routes';
-import { routeNames } from './shared/routes';
+import { routeNames } from '../shared/routes';
 
 describe('getRoutes', () => {
   it('has a builder for each of the 19 route names and no other', () => {

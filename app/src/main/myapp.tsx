@@ -1,21 +1,21 @@
 import { CssBaseline, GlobalStyles, ThemeProvider } from '@mui/material';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { AppTheme } from './models/apptheme';
-import type { BLUser } from './models/user';
+import { AppTheme } from '../models/apptheme';
+import type { BLUser } from '../models/user';
 import { getRoutes } from './myapp-routes';
 import { ScreenErrorBoundary } from './myapp-boundary';
 import { ErrorScreen, Splash } from './myapp-screens';
 import { initializationSteps, initializeServices } from './myapp-init';
-import { crashReporting } from './platform/crash';
-import { preloadRootScreen } from './screens/wrapper/wrapper';
-import { orientation } from './platform/orientation';
-import { AuthService } from './services/auth';
-import { AppleSignInAvailable } from './services/signinwithapple';
-import { AppleSignInAvailableContext, CurrentUserContext, RecordReadContext } from './shared/currentuser';
-import { OverlayHost } from './shared/overlays';
-import { RoutedPages } from './shared/routes';
-import { useScreenMetrics } from './shared/screenmetrics';
-import { unfocusOnTapOutside } from './shared/unfocus';
+import { crashReporting } from '../platform/crash';
+import { preloadRootScreen } from '../screens/wrapper/wrapper';
+import { orientation } from '../platform/orientation';
+import { AuthService } from '../services/auth';
+import { AppleSignInAvailable } from '../services/signinwithapple';
+import { AppleSignInAvailableContext, CurrentUserContext, RecordReadContext } from '../shared/currentuser';
+import { OverlayHost } from '../shared/overlays';
+import { RoutedPages } from '../shared/routes';
+import { useScreenMetrics } from '../shared/screenmetrics';
+import { unfocusOnTapOutside } from '../shared/unfocus';
 
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 

@@ -1,5 +1,5 @@
 import { AppBar, Box, Toolbar, Typography } from '@mui/material';
-import { AppTheme } from './models/apptheme';
+import { AppTheme } from '../models/apptheme';
 
 export const errorScreenText = 'Something Went Wrong \nWe are trying to Fix it at the Earliest \nAwaiting Developer Response';
 

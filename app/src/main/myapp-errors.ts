@@ -1,4 +1,4 @@
-import { crashReporting } from './platform/crash';
+import { crashReporting } from '../platform/crash';
 
 /** What the UI framework reports of an error: the error and the component stack, if any. */
 export type FrameworkErrorHook = (error: unknown, componentStack?: string) => void;

@@ -1,6 +1,6 @@
 import { runGuarded } from './myapp-errors';
-import { prefetchStartupReads } from './platform/startup-reads';
-import { AppleSignInAvailable } from './services/signinwithapple';
+import { prefetchStartupReads } from '../platform/startup-reads';
+import { AppleSignInAvailable } from '../services/signinwithapple';
 
 // The page's entry is only the start-up reads' code: the reads leave as soon as this small file has run,
 // while the rest of the app (named in the page for preloading) is still on its way and being compiled.
