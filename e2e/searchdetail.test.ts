@@ -1,53 +1,30 @@
-import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { createServer, type ViteDevServer } from 'vite';
 import { storedEvents } from './report-events';
-import { createSession, SESSION_COOKIE } from '../server/sessions';
-import { launchBrowser, phoneContext } from '../testing/browser';
+import { launchBrowser } from '../testing/browser';
 import { startTestServer, type TestServer } from '../testing/server';
+import { startPlayerDetailPages, type PlayerDetailPages } from './searchdetail-pages';
 import { cardTitles, seedPlayer, seedStaff, withoutInterstitials, type Person } from './staff-fixture';
 
 let server: TestServer;
-let vite: ViteDevServer;
+let detailPages: PlayerDetailPages;
 let browser: Browser;
 let staff: Person;
 
-// The detail has no opener in the app: a page of its own, served from the sources, shows it.
-// The proxy speaks for the page as the server's own origin, which is what the app is in use.
 beforeAll(async () => {
   withoutInterstitials();
   server = await startTestServer();
-  vite = await createServer({
-    configFile: false,
-    root: path.resolve('app'),
-    logLevel: 'silent',
-    esbuild: { jsx: 'automatic' },
-    server: { host: '127.0.0.1', port: 0, hmr: false, proxy: { '/api': { target: server.url, headers: { origin: server.url } } }, fs: { allow: [path.resolve('.')] } },
-  });
-  await vite.listen();
+  detailPages = await startPlayerDetailPages(server);
   browser = await launchBrowser();
   staff = await seedStaff(server);
 });
 afterAll(async () => {
   await browser?.close();
-  await vite?.close();
+  await detailPages?.close();
   await server?.close();
 });
 
-const pagePath = `/@fs${path.resolve('e2e/pages/searchdetail-page.tsx')}`;
-
-async function openDetail(player: Person): Promise<Page> {
-  const base = vite.resolvedUrls?.local[0]?.replace(/\/$/, '') ?? '';
-  const context = await phoneContext(browser, { baseURL: base });
-  await context.addCookies([{ name: SESSION_COOKIE, value: createSession(server.db, staff.uid), url: base }]);
-  await context.addInitScript(() => localStorage.setItem('bl_flag.isReportGuideShown', 'true'));
-  await context.route((url) => url.pathname === '/detail', (route) =>
-    route.fulfill({ contentType: 'text/html', body: `<!doctype html><div id="root"></div><script type="module" src="${pagePath}"></script>` }));
-  const page = await context.newPage();
-  await page.goto(`/detail?uid=${player.uid}`);
-  return page;
-}
+const openDetail = (player: Person): Promise<Page> => detailPages.open(browser, staff.uid, player.uid);
 
 const card = (page: Page, title: string) => page.locator(`section[aria-label="${title}"]`);
 const loadOutcome = (page: Page) => page.getByTestId('player-detail').getAttribute('data-load');

@@ -3,6 +3,7 @@
 import { createRoot } from 'react-dom/client';
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import { AppTheme } from '../../app/src/models/apptheme';
+import { MediaQueryConfig } from '../../app/src/models/mediaqueryconfig';
 import { SharedPref } from '../../app/src/models/sharedpref';
 import { SearchDetail } from '../../app/src/screens/coachhome/searchdetail';
 import { DatabaseService } from '../../app/src/services/database';
@@ -12,6 +13,8 @@ async function show() {
   await SharedPref.init();
   const uid = new URLSearchParams(location.search).get('uid') ?? '';
   const player = await new DatabaseService({ uid }).getUserDetails;
+  // The cards take their size from the screen metrics, which the root chooser records in the app.
+  new MediaQueryConfig().init({ width: innerWidth, height: innerHeight, isDarkMode: false });
   const routes = Object.fromEntries(routeNames.map((name) => [name, () => null])) as unknown as RouteTable;
   routes['./searchdetail'] = () => <ProvideRouteArgument argument={player ?? undefined}><SearchDetail /></ProvideRouteArgument>;
   createRoot(document.getElementById('root')!).render(
