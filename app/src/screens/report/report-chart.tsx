@@ -19,7 +19,12 @@ interface ReportChartProps {
   fullScreen?: boolean;
 }
 
-const visuallyHidden = { position: 'absolute', width: 1, height: 1, overflow: 'hidden', clip: 'rect(0 0 0 0)', whiteSpace: 'nowrap' } as const;
+// Read by screen readers yet taking no room: clipped to nothing, and placed against the chart's own box, since an
+// absolute box placed against a far ancestor stretches that ancestor's scroll area.
+const visuallyHidden = {
+  position: 'absolute', width: 1, height: 1, margin: -1, padding: 0, border: 0, overflow: 'hidden',
+  clip: 'rect(0 0 0 0)', clipPath: 'inset(50%)', whiteSpace: 'nowrap',
+} as const;
 
 /**
  * One report chart on a canvas of its own, with its legend row. Only the shown dates (and one point beyond
@@ -176,7 +181,7 @@ export function ReportChart({ frame, lines, revision, onLegendToggle, fullScreen
   };
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
+    <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
       <div
         ref={box}
         data-testid="report-chart"
