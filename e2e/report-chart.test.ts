@@ -10,6 +10,7 @@ import { launchBrowser } from '../testing/browser';
 import { logDay } from '../app/src/platform/functions';
 import { storeEngine } from '../server/store/sqlite-engine';
 import { dayKey, openReportTab, restDay, seedPlayer, signedInPhone, type SeededPlayer } from './report-fixture';
+import { holdRequests } from './held-requests';
 
 let server: TestServer;
 let browser: Browser;
@@ -166,6 +167,24 @@ describe('report chart reading', () => {
     expect(box.height).toBeGreaterThan(box.width);
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height - 30);
     await expect.poll(() => chart.getByTestId('chart-tooltip').innerText()).toContain(label(today));
+    await context.close();
+  });
+
+  it("fills the activity detail's cards when the dashboard's reads answer after it opened, without a tap", async () => {
+    const { context, page } = await signedInPhone(browser, server, player);
+    // The series come from whole-collection reads; today's figures from one month's document, which passes.
+    const reads = await holdRequests(page, '**/api/store/query', () => true);
+    await page.goto('/');
+    await page.locator('[data-testid="dashboard"][data-today="loaded"]').waitFor();
+    await page.getByTestId('today-cric').click();
+    const summary = (title: string) => card(page, title).getByTestId('chart-summary');
+    await expect.poll(() => summary('Bowling WorkLoad').textContent()).toContain('You no value');
+    expect(reads.count()).toBeGreaterThan(0);
+    reads.release();
+    await expect.poll(() => summary('Bowling WorkLoad').textContent()).toContain(`You 12 on ${label(today)}`);
+    await expect.poll(() => summary('Batting WorkLoad').textContent()).toContain(`You 20 on ${label(today)}`);
+    // The comparison group filled in as well, read after the player's own months.
+    expect(await summary('Bowling WorkLoad').textContent()).toContain(`Team India 12 on ${label(today)}`);
     await context.close();
   });
 });

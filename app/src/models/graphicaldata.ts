@@ -15,6 +15,7 @@ import {
   type SourceSeries,
 } from './graphicaldata/series';
 import { setTodayCounters, type TodayCounters } from './graphicaldata/today';
+import { SeriesFills } from './graphicaldata/fills';
 
 export { WorkloadDataError } from './graphicaldata/parsers';
 export type { SharedGroupReads } from './graphicaldata/groups';
@@ -65,6 +66,9 @@ export class GraphicalData implements TodayCounters {
   /** Set once the player's own months have been read and parsed, whatever happens to the groups after them. */
   playerSeriesLoaded = false;
 
+  /** Says when the series above have filled further, for the views that keep them. */
+  readonly fills = new SeriesFills();
+
   private readonly sharedGroupReads: SharedGroupReads | undefined;
 
   /** `sharedGroupReads` lets the series of many players loaded together read each comparison group once. */
@@ -91,6 +95,7 @@ export class GraphicalData implements TodayCounters {
       };
       for (const doc of monthDocuments(months.docs)) parsePlayerMonth(doc, player, dayDates);
       this.playerSeriesLoaded = true;
+      this.fills.filled();
       // Without the profile the comparison groups are unknown: that is a failed load, not a player without groups.
       if (user instanceof Error) throw user;
       if (!user) return true;
@@ -106,6 +111,7 @@ export class GraphicalData implements TodayCounters {
         const target = { daily: this.dailySeries[source], monthly: this.monthlyAverageSeries[source] };
         for (const doc of docs) parseGroupMonth(doc, target, dayDates);
       }
+      if (reads.length > 0) this.fills.filled();
       if (this.unreadSources.length > 0) throw new Error(`Comparison groups could not be read: ${this.unreadSources.join(', ')}.`);
       return true;
     } catch (error) {

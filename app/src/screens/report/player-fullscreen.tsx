@@ -14,6 +14,7 @@ import { FullScreenPage } from './fullscreen-page';
 import { ReportChart } from './report-chart';
 import { showTeamsSoon } from './teams-soon';
 import { useCardWorkloads } from './use-card-workloads';
+import { useSeriesFills } from './use-series-fills';
 
 export interface PlayerFullScreenProps {
   data: GraphicalData;
@@ -34,6 +35,7 @@ export function PlayerFullScreen({ data, title, playerName, teamlevel, granulari
   const [user] = useState(signedIn);
   const [tertiaryEnabled] = useState(() => RemoteConfiguration.isTertiaryWorkloadEnabled);
   const isDarkMode = MediaQueryConfig.isDarkMode;
+  const fills = useSeriesFills(data);
   const { workloads, rotate, revision } = useCardWorkloads({
     series: granularity === 'daily' ? data.dailySeries : data.monthlyAverageSeries,
     dailySeries: data.dailySeries,
@@ -41,6 +43,7 @@ export function PlayerFullScreen({ data, title, playerName, teamlevel, granulari
     teamlevel,
     signedInCountry: user?.country ?? '',
     isDarkMode,
+    fills,
   });
   const frame = granularity === 'daily' ? dailyFullScreenFrame(title, playerName) : monthlyFullScreenFrame(title);
   const lines = chartLines(workloads, { title, playerName, tertiaryEnabled, look: lineLook('fullscreen', isDarkMode, palette()), palette: palette() });

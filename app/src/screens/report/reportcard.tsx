@@ -15,6 +15,7 @@ import { CardBox, ChartControl, ControlBar } from './card-frame';
 import { chartLines, lineLook } from './card-lines';
 import { cardFrame, palette } from './chart-frames';
 import { useCardWorkloads } from './use-card-workloads';
+import { useSeriesFills } from './use-series-fills';
 import { useReportCardGuide, type GuideTargets } from './report-guide';
 import { showTeamsSoon } from './teams-soon';
 import { CardFullScreen } from './cardfullscreen';
@@ -36,6 +37,7 @@ export function ReportCard({ data, title, playerName, teamlevel }: ReportCardPro
   const [user] = useState(signedIn);
   const [tertiaryEnabled] = useState(() => RemoteConfiguration.isTertiaryWorkloadEnabled);
   const isDarkMode = MediaQueryConfig.isDarkMode;
+  const fills = useSeriesFills(data);
   const { workloads, rotate, revision } = useCardWorkloads({
     series: data.dailySeries,
     dailySeries: data.dailySeries,
@@ -43,6 +45,7 @@ export function ReportCard({ data, title, playerName, teamlevel }: ReportCardPro
     teamlevel,
     signedInCountry: user?.country ?? '',
     isDarkMode,
+    fills,
   });
   const navigator = useNavigator();
   useEffect(() => {

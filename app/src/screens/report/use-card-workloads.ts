@@ -15,10 +15,12 @@ interface CardWorkloadsInput {
   signedInCountry: string;
   /** A change of it (a theme switch) chooses the lines afresh, undoing a rotation. */
   isDarkMode: boolean;
+  /** How often the lists have filled so far. */
+  fills: number;
 }
 
 /** The lines of a card or full screen, the rotation step, and a revision that changes as the lists fill. */
-export function useCardWorkloads({ series, dailySeries, title, teamlevel, signedInCountry, isDarkMode }: CardWorkloadsInput) {
+export function useCardWorkloads({ series, dailySeries, title, teamlevel, signedInCountry, isDarkMode, fills }: CardWorkloadsInput) {
   const country = comparisonCountry(dailySeries, signedInCountry);
   const initial = useMemo(
     () => chooseWorkloads(series, title, country, teamlevel),
@@ -35,6 +37,6 @@ export function useCardWorkloads({ series, dailySeries, title, teamlevel, signed
   sortByDate(workloads.tertiary);
 
   const rotate = () => setRotated({ from: initial, to: rotateTertiary(workloads, series, title) });
-  const revision = `${workloads.primary.length}/${workloads.secondary.length}/${workloads.tertiary.length}`;
+  const revision = `${fills}:${workloads.primary.length}/${workloads.secondary.length}/${workloads.tertiary.length}`;
   return { workloads, rotate, revision };
 }
