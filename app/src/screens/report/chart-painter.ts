@@ -76,23 +76,45 @@ function paintDates(context: CanvasRenderingContext2D, scene: ChartScene): void 
   }
 }
 
-function paintLine(context: CanvasRenderingContext2D, scene: ChartScene, { line, points }: PlottedLine): void {
+function linePixels(scene: ChartScene, points: readonly PlotPoint[]): { pixels: Pixel[]; from: number } {
   const { drawn } = windowWithNeighbours(points, scene.span);
   const pixels: Pixel[] = [];
   for (let index = drawn.from; index < drawn.to; index += 1) {
     const point = points[index]!;
     pixels.push({ x: timeToX(scene.layout, scene.span, point.time), y: valueToY(scene.layout, scene.valueTicks, point.value) });
   }
+  return { pixels, from: drawn.from };
+}
+
+/**
+ * Clips to the plot, widened to the right edge and above and below it by `EDGE`, and to the left by `left`:
+ * never over the value labels.
+ */
+function clipToPlot(context: CanvasRenderingContext2D, layout: ChartLayout, left: number): void {
+  context.beginPath();
+  context.rect(layout.plotLeft - left, layout.plotTop - EDGE, layout.plotRight - layout.plotLeft + left + EDGE, layout.plotBottom - layout.plotTop + 2 * EDGE);
+  context.clip();
+}
+
+function paintLine(context: CanvasRenderingContext2D, scene: ChartScene, { line, points }: PlottedLine): void {
+  const { pixels, from } = linePixels(scene, points);
   if (pixels.length === 0) return;
+  // The line runs in from its neighbours outside the window up to the plot's edge only.
+  context.save();
+  clipToPlot(context, scene.layout, 0);
   context.strokeStyle = line.color;
   context.lineWidth = line.width;
   context.beginPath();
   traceMonotone(context, pixels);
   context.stroke();
+  context.restore();
+  // Markers on the window's first and last dates stand whole in the gap before the labels and at the right edge.
+  context.save();
+  clipToPlot(context, scene.layout, LABEL_GAP);
   context.lineWidth = 2;
   const radius = line.markerSize / 2;
   for (let index = 0; index < pixels.length; index += 1) {
-    const { empty } = points[drawn.from + index]!;
+    const { empty } = points[from + index]!;
     context.fillStyle = empty ? scene.frame.emptyMarker.fill : line.markerFill;
     context.strokeStyle = empty ? scene.frame.emptyMarker.border : line.color;
     context.beginPath();
@@ -100,6 +122,7 @@ function paintLine(context: CanvasRenderingContext2D, scene: ChartScene, { line,
     context.fill();
     context.stroke();
   }
+  context.restore();
 }
 
 /** Draws the title, the date axis and the lines; the value labels are text beside the canvas. */
@@ -113,13 +136,10 @@ export function paintChart(context: CanvasRenderingContext2D, scene: ChartScene)
   context.fillText(frame.title, layout.width / 2, TITLE_TOP);
   paintDates(context, scene);
 
-  // Lines and markers stay inside the plot: never over the value labels, at most half a marker past its edges.
-  context.save();
-  context.beginPath();
-  context.rect(layout.plotLeft, layout.plotTop - EDGE, layout.plotRight - layout.plotLeft + EDGE, layout.plotBottom - layout.plotTop + 2 * EDGE);
-  context.clip();
   if (scene.pinned !== undefined) {
     const x = Math.round(timeToX(layout, scene.span, scene.pinned)) + 0.5;
+    context.save();
+    clipToPlot(context, layout, 0);
     context.globalAlpha = 0.6;
     context.strokeStyle = frame.textColor;
     context.lineWidth = 1;
@@ -127,8 +147,7 @@ export function paintChart(context: CanvasRenderingContext2D, scene: ChartScene)
     context.moveTo(x, layout.plotTop);
     context.lineTo(x, layout.plotBottom);
     context.stroke();
-    context.globalAlpha = 1;
+    context.restore();
   }
   for (const line of scene.lines) paintLine(context, scene, line);
-  context.restore();
 }
