@@ -187,4 +187,20 @@ describe('report chart reading', () => {
     expect(await summary('Bowling WorkLoad').textContent()).toContain(`Team India 12 on ${label(today)}`);
     await context.close();
   });
+
+  it.each([
+    ['light', [25, 25, 35], [255, 255, 255]],
+    ['dark', [255, 255, 255], [25, 25, 35]],
+  ] as const)('draws the card title in the %s theme\'s title colour', async (colorScheme, ink, other) => {
+    const { context, page } = await signedInPhone(browser, server, player, { colorScheme });
+    await openReportTab(page);
+    const chart = card(page, 'Bowling WorkLoad').getByTestId('report-chart');
+    await expect.poll(() => valueLabels(chart)).not.toEqual([]);
+    const width = (await chart.boundingBox())!.width;
+    // The centred title above the plot, and nothing else there.
+    const title = { x: width / 2 - 80, y: 4, width: 160, height: 24 };
+    expect(await paintedPixels(chart, title, [...ink])).toBeGreaterThan(50);
+    expect(await paintedPixels(chart, title, [...other])).toBe(0);
+    await context.close();
+  });
 });

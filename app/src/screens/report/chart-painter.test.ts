@@ -62,7 +62,7 @@ const labelsEnd = 8 + labelWidth;
 function paintedMarkers(markerSize: number, points: PlotPoint[]): Marker[] {
   const { context, markers } = recordingContext();
   const line: ChartLine = { id: 'Workload', label: 'You', color: '#ffffff', width: 2, markerSize, markerFill: '#191923', points: [] };
-  const scene: ChartScene = { frame, layout, span, valueTicks: [0, 10, 20], dateTicks: [], lines: [{ line, points }], fontFamily: 'sans-serif' };
+  const scene: ChartScene = { frame, layout, span, valueTicks: [0, 10, 20], dateTicks: [], lines: [{ line, points }], fontFamily: 'sans-serif', titleColor: '#191923' };
   paintChart(context, scene);
   return markers;
 }

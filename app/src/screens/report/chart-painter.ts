@@ -52,6 +52,8 @@ export interface ChartScene {
   /** The date of the pinned tooltip, marked by a thin upright line. */
   pinned?: number;
   fontFamily: string;
+  /** The title is in the theme's large title style: this size and weight, in the theme's text colour. */
+  titleColor: string;
 }
 
 function paintDates(context: CanvasRenderingContext2D, scene: ChartScene): void {
@@ -129,7 +131,7 @@ function paintLine(context: CanvasRenderingContext2D, scene: ChartScene, { line,
 export function paintChart(context: CanvasRenderingContext2D, scene: ChartScene): void {
   const { layout, frame } = scene;
   context.clearRect(0, 0, layout.width, layout.height);
-  context.fillStyle = frame.textColor;
+  context.fillStyle = scene.titleColor;
   context.font = `500 ${TITLE_FONT}px ${scene.fontFamily}`;
   context.textAlign = 'center';
   context.textBaseline = 'top';

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useId, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useTheme } from '@mui/material/styles';
 import { axisNumber, plotPoints, type ChartFrame, type ChartLine } from './chart-model';
 import { nearestTime, valueExtent, type TimeSpan } from './chart-window';
 import { dateTicks, valueTicks } from './chart-ticks';
@@ -47,8 +48,9 @@ export function ReportChart({ frame, lines, revision, onLegendToggle, fullScreen
   // eslint-disable-next-line react-hooks/exhaustive-deps -- the lists fill in place; the revision tells when.
   const plotted = useMemo<PlottedLine[]>(() => visible.map((line) => ({ line, points: plotPoints(line.points) })), [visible, revision]);
 
-  const scene = useRef({ frame, plotted, pinned });
-  scene.current = { frame, plotted, pinned };
+  const titleColor = useTheme().palette.text.primary;
+  const scene = useRef({ frame, plotted, pinned, titleColor });
+  scene.current = { frame, plotted, pinned, titleColor };
   const layout = useRef<ChartLayout | null>(null);
   const drawn = useRef({ valueLabels: '', fontFamily: '', dateWidth: 0 });
 
@@ -91,6 +93,7 @@ export function ReportChart({ frame, lines, revision, onLegendToggle, fullScreen
       lines: shown,
       pinned: pinnedTime,
       fontFamily: memo.fontFamily,
+      titleColor: scene.current.titleColor,
     });
 
     const axis = valueAxis.current;
@@ -131,7 +134,7 @@ export function ReportChart({ frame, lines, revision, onLegendToggle, fullScreen
     });
   }, [draw]);
 
-  useLayoutEffect(draw, [draw, frame, plotted, pinned]);
+  useLayoutEffect(draw, [draw, frame, plotted, pinned, titleColor]);
 
   useEffect(() => {
     const element = box.current!;
