@@ -283,6 +283,15 @@ describe('development services', () => {
     { env: { HOST: '0.0.0.0', BOWLISTA_DEV_SERVICES: 'on' }, on: true },
     { env: { BOWLISTA_DEV_SERVICES: 'off' }, on: false },
     { env: { NODE_ENV: 'production' }, on: false },
+    // Behind a proxy the server listens on loopback, yet everyone reaches it.
+    { env: { BOWLISTA_PUBLIC_URL: 'https://bowlista.example.com' }, on: false },
+    { env: { HOST: '127.0.0.1', BOWLISTA_PUBLIC_URL: 'http://192.168.1.20:8080' }, on: false },
+    { env: { HOST: '127.0.0.1', BOWLISTA_PUBLIC_URL: 'not an address' }, on: false },
+    { env: { BOWLISTA_PUBLIC_URL: 'https://bowlista.example.com', BOWLISTA_DEV_SERVICES: 'on' }, on: true },
+    { env: { BOWLISTA_PUBLIC_URL: 'http://127.0.0.1:3000' }, on: true },
+    { env: { BOWLISTA_PUBLIC_URL: 'https://localhost' }, on: true },
+    { env: { HOST: '::1', BOWLISTA_PUBLIC_URL: 'http://[::1]:8080' }, on: true },
+    { env: { BOWLISTA_PUBLIC_URL: 'http://localhost:8080', NODE_ENV: 'production' }, on: false },
   ])('with $env they are on: $on', ({ env, on }) => {
     expect(loadConfig(env).devServices).toBe(on);
   });
