@@ -16,13 +16,9 @@ import { loadPublicSettings } from './settings/public-settings';
 import { staticFiles } from './static-files';
 import { revalidateByDefault } from './no-cache';
 import { limitBody } from './body-limit';
+import { isBusyError } from './db';
 
 const MAX_BODY_BYTES = 1024 * 1024;
-
-const isBusy = (err: unknown) => {
-  const code = (err as { code?: unknown }).code;
-  return typeof code === 'string' && (code.startsWith('SQLITE_BUSY') || code.startsWith('SQLITE_LOCKED'));
-};
 
 export function createApp(ctx: ServerContext): Hono<AppEnv> {
   const app = new Hono<AppEnv>();
@@ -47,7 +43,7 @@ export function createApp(ctx: ServerContext): Hono<AppEnv> {
       return c.json({ error: { code: err.code, message: err.message } }, err.status as 400);
     }
     // Another process (an admin or seed run) holds the write lock: waits stay short and the caller may retry.
-    if (isBusy(err)) return c.json({ error: { code: 'unavailable', message: 'The server is busy, try again.' } }, 503);
+    if (isBusyError(err)) return c.json({ error: { code: 'unavailable', message: 'The server is busy, try again.' } }, 503);
     console.error('Unhandled server error:', err instanceof Error ? err.message : String(err));
     return c.json({ error: { code: 'internal', message: 'The server could not complete the request.' } }, 500);
   });
