@@ -17,6 +17,7 @@ import { staticFiles } from './static-files';
 import { revalidateByDefault } from './no-cache';
 import { limitBody } from './body-limit';
 import { isBusyError } from './db';
+import { excerpt } from '../common/input-excerpt';
 
 const MAX_BODY_BYTES = 1024 * 1024;
 
@@ -54,7 +55,7 @@ export function createApp(ctx: ServerContext): Hono<AppEnv> {
   app.route('/', telemetryRoutes(ctx));
   app.route('/', storeRoutes(ctx));
   app.route('/', logDayRoutes(ctx));
-  app.all('/api/*', (c) => c.json({ error: { code: 'not-found', message: `No such operation: ${c.req.path}` } }, 404));
+  app.all('/api/*', (c) => c.json({ error: { code: 'not-found', message: `No such operation: ${excerpt(c.req.path)}` } }, 404));
 
   if (ctx.config.staticDir && fs.existsSync(path.join(ctx.config.staticDir, 'index.html'))) {
     app.route('/', staticFiles(ctx.config.staticDir));

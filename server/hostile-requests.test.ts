@@ -195,6 +195,29 @@ describe('stored values', () => {
   });
 });
 
+describe('refusals of a long input', () => {
+  const long = 'x'.repeat(200_000);
+  const post = (path: string, body: () => unknown) => () => player.fetch(path, { method: 'POST', headers: JSON_TYPE, body: JSON.stringify(body()) });
+  const commit = (data: Record<string, unknown>) =>
+    post('/api/store/commit', () => ({ writes: [{ type: 'set', merge: true, path: ['players', player.account.uid], data }] }));
+
+  it.each([
+    { name: 'a workload value', send: post('/api/functions/logDay', () => ({ day: '2024-01-01', workload: { [long]: 1 }, teamlevel: 'Club Level' })) },
+    { name: 'a key the day-log call does not take', send: post('/api/functions/logDay', () => ({ day: '2024-01-01', workload, teamlevel: 'Club Level', [long]: 1 })) },
+    { name: 'an option value', send: commit({ country: long }) },
+    { name: 'a key holding an unknown server value', send: commit({ [long]: { $op: 'nothing' } }) },
+    { name: 'a path nothing can be read at', send: post('/api/store/get', () => ({ path: ['players', long, 'nothing', 'x'] })) },
+    { name: 'a path nothing can be written at', send: post('/api/store/commit', () => ({ writes: [{ type: 'delete', path: ['nothing', long] }] })) },
+    { name: 'an operation the store does not have', send: () => player.fetch(`/api/store/${'x'.repeat(8000)}`, { method: 'POST', headers: JSON_TYPE, body: '{}' }) },
+    { name: 'an operation the server does not have', send: () => player.fetch(`/api/${'x'.repeat(8000)}`) },
+  ])('quotes only the start of $name', async ({ send }) => {
+    const outcome = await refusedWithoutChange(send);
+    expect(outcome.status).toBeGreaterThanOrEqual(400);
+    expect(outcome.message).toMatch(/x{20,40}…/);
+    expect(outcome.message!.length).toBeLessThan(200);
+  });
+});
+
 describe('staff listing players', () => {
   it('lists only players of the staff member\'s country and never one marked for deletion, whatever the query asks', async () => {
     const indian = server.signIn({ role: 'player' });

@@ -34,3 +34,14 @@ it('seeds players whose logged days add up in their groups and counters', () => 
   expect(panIndia.reduce((n, m) => n + (m.data.monthlystats as { count: number }).count, 0)).toBe(days);
   expect(engine.get(['stats', 'All Time Log'])).toMatchObject({ 'PAN India': days, 'Goa CA': days });
 });
+
+it('keeps the days it logs from 1 January 2020 to today, however many years it is asked for', () => {
+  const players = seedStore(db, { players: 2, years: 3, countries: 'other', logRate: 1, today: new Date(2021, 1, 10) });
+  const engine = storeEngine(db);
+  const days = players.flatMap((p) => engine.query(['players', p.uid, 'workload'], { filters: [] }).flatMap((month) => Object.keys(month.data).filter((key) => key !== 'monthlystats')));
+  const sorted = [...new Set(days)].sort();
+  expect(sorted[0]).toBe('2020-01-01');
+  expect(sorted.at(-1)).toBe('2021-02-10');
+  // Every day of the 407 from the first to today, each player once.
+  expect(days).toHaveLength(2 * 407);
+});

@@ -11,6 +11,7 @@ import { hashPassword } from '../auth/passwords';
 import { loadConfig } from '../config';
 import { openDatabase, type Db } from '../db';
 import { logDay } from '../functions/log-day';
+import { FIRST_LOGGABLE_DAY } from '../functions/day-key';
 import { storeEngine } from '../store/sqlite-engine';
 
 export type CountryMix = 'india' | 'mix' | 'other';
@@ -121,8 +122,12 @@ export function seedStore(db: Db, options: SeedOptions): SeededPlayer[] {
   }
   const days = Math.round(options.years * 365);
   const logRate = options.logRate ?? 0.6;
+  const firstDay = calendarDate(FIRST_LOGGABLE_DAY.year, FIRST_LOGGABLE_DAY.month - 1, FIRST_LOGGABLE_DAY.day);
   for (let back = days - 1; back >= 0; back -= 1) {
-    const key = dayKey(calendarDate(today.getFullYear(), today.getMonth(), today.getDate() - back));
+    const date = calendarDate(today.getFullYear(), today.getMonth(), today.getDate() - back);
+    // Nothing before the first day the day-log write takes.
+    if (date < firstDay) continue;
+    const key = dayKey(date);
     // One transaction per calendar day, as grouped saves would share one on the server.
     engine.transaction(() => {
       for (const player of players) {

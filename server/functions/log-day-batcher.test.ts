@@ -33,7 +33,7 @@ function players(count: number) {
     engine.commit([{ type: 'set', merge: false, path: ['players', uid], data: { country: 'India', association, mainskill: 'Bowling All-Rounder', teamlevel: 'Club Level' } }]);
     return uid;
   });
-  return { uids, association, key: `${1900 + n}-05-10`, month: `May ${1900 + n}` };
+  return { uids, association, key: `${2020 + n}-05-10`, month: `May ${2020 + n}` };
 }
 const stored = (...p: string[]) => engine.get(p);
 const outcome = (promise: Promise<void>) => promise.then(() => 'saved', (error: Error) => error.message);
