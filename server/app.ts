@@ -26,8 +26,7 @@ export function createApp(ctx: ServerContext): Hono<AppEnv> {
   app.use('*', revalidateByDefault);
 
   app.use('*', securityHeaders([loadPublicSettings(ctx.config).adSource]));
-  app.use('*', limitBody(MAX_BODY_BYTES, (c) =>
-    c.json({ error: { code: 'invalid-argument', message: 'The request is larger than 1 MB.' } }, 400)));
+  app.use('*', limitBody(MAX_BODY_BYTES, 'The request is larger than 1 MB.'));
   app.use('*', sameOriginWrites(() => new URL(ctx.config.publicUrl).origin));
   // Only the service routes ask who is calling; the app's own files are served without a session lookup.
   const identifyCaller: MiddlewareHandler<AppEnv> = async (c, next) => {

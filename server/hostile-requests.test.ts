@@ -3,6 +3,7 @@ import Database from 'better-sqlite3';
 import { databaseDump } from '../testing/database-dump';
 import { startTestServer, type TestServer } from '../testing/server';
 import http from 'node:http';
+import net from 'node:net';
 import { createActionToken } from './auth/action-links';
 import { loadConfig } from './config';
 import { storeEngine } from './store/sqlite-engine';
@@ -116,8 +117,36 @@ describe('bodies', () => {
   ])('refuses $name before reading it', async ({ path, type }) => {
     const before = dump();
     const answer = await declareLarge(path, type, 200 * 1024 * 1024);
-    expect(answer.status).toBe(400);
+    expect(answer.status).toBe(413);
     expect(JSON.parse(answer.body).error.message).toBe('The request is larger than 1 MB.');
+    expect(dump()).toBe(before);
+  });
+
+  it.each([
+    { name: 'a day-log save of 2 MB', path: '/api/functions/logDay', size: 2 * 1024 * 1024, limit: '1 MB' },
+    { name: 'a store write of 4 MB', path: '/api/store/commit', size: 4 * 1024 * 1024, limit: '1 MB' },
+    { name: 'a crash report of 512 KB', path: '/api/telemetry/crash', size: 512 * 1024, limit: '128 KB' },
+  ])('answers $name sent whole with 413, which the client reads', async ({ path, size, limit }) => {
+    const before = dump();
+    const body = Buffer.alloc(size, 'a');
+    const answer = await new Promise<{ status: number; connection?: string; body: string }>((resolve, reject) => {
+      const { port } = new URL(server.url);
+      const socket = net.connect(Number(port), '127.0.0.1');
+      // Like many clients, it sends the whole body before it reads the answer.
+      socket.pause();
+      socket.write(`POST ${path} HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: ${body.length}\r\n\r\n`);
+      socket.write(body, () => socket.resume());
+      let text = '';
+      socket.on('data', (chunk: Buffer) => (text += chunk.toString()));
+      socket.on('error', reject);
+      socket.on('end', () => {
+        const [head, content] = text.split('\r\n\r\n');
+        const status = Number(/^HTTP\/1\.1 (\d+)/.exec(head)?.[1] ?? 0);
+        resolve({ status, connection: /^connection: (.*)$/im.exec(head)?.[1]?.trim(), body: content ?? '' });
+      });
+    });
+    expect(answer).toMatchObject({ status: 413, connection: 'close' });
+    expect(JSON.parse(answer.body).error.message).toMatch(new RegExp(`larger than ${limit}\\.$`));
     expect(dump()).toBe(before);
   });
 
@@ -135,7 +164,7 @@ describe('bodies', () => {
       // Chunked: the server learns the size only by reading.
       for (let i = 0; i < 24; i += 1) request.write('a'.repeat(64 * 1024));
     });
-    expect(status).toBe(400);
+    expect(status).toBe(413);
     expect(dump()).toBe(before);
   });
 
