@@ -1,7 +1,8 @@
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { afterAll, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import { openDatabase } from '../db';
 import { storeEngine } from '../store/sqlite-engine';
 import { seedStore } from './seed';
@@ -44,4 +45,30 @@ it('keeps the days it logs from 1 January 2020 to today, however many years it i
   expect(sorted.at(-1)).toBe('2021-02-10');
   // Every day of the 407 from the first to today, each player once.
   expect(days).toHaveLength(2 * 407);
+});
+
+describe('the command line', () => {
+  const seed = (...args: string[]) => {
+    const file = path.join(dir, `cli-${args.join('')}.sqlite`);
+    const run = spawnSync(process.execPath, ['--import', 'tsx', 'server/dev/seed.ts', ...args], { env: { ...process.env, BOWLISTA_DB: file }, encoding: 'utf8' });
+    return { ...run, filled: fs.existsSync(file) };
+  };
+
+  it.each(['--help', '-h'])('%s lists every option with its default, fills nothing and ends well', (flag) => {
+    const run = seed(flag);
+    expect(run.status).toBe(0);
+    for (const option of ['--players <n>', '--years <n>', '--countries <india|mix|other>', '--db <file>', '--password <text>', '--random-seed <n>', '-h, --help']) {
+      expect(run.stdout).toContain(option);
+    }
+    expect(run.stdout).toMatch(/--players <n> .*\(default: 50\)/);
+    expect(run.stdout).toMatch(/--countries <india\|mix\|other> .*\(default: mix\)/);
+    expect(run.filled).toBe(false);
+  });
+
+  it('refuses an unknown option', () => {
+    const run = seed('--nope');
+    expect(run.status).toBe(1);
+    expect(run.stderr).toContain("Unknown option '--nope'");
+    expect(run.filled).toBe(false);
+  });
 });
