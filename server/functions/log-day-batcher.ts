@@ -68,12 +68,12 @@ export class LogDayBatcher {
         this.engine.transaction(() => logDay(this.engine, job.uid, job.input));
         job.resolve();
       } catch (error) {
-        if (!isBusyError(error)) {
-          job.reject(error);
-          continue;
+        // The lock was taken meanwhile: the saves still to try would each wait for it in vain.
+        if (isBusyError(error)) {
+          for (const waiting of jobs.slice(index)) waiting.reject(error);
+          return;
         }
-        for (const waiting of jobs.slice(index)) waiting.reject(error);
-        return;
+        job.reject(error);
       }
     }
   }
