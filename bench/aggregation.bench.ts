@@ -1,7 +1,7 @@
 // loadCTPData for a player of India with five years of daily logs beside the eight Indian groups of
 // sixty months each, end to end against the local server running in its own process; plus the heap
 // that a loaded instance keeps.
-import { spawn, type ChildProcess } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -17,6 +17,7 @@ import { cookieFetch } from '../testing/cookie-fetch';
 import { configureCloud } from '../app/src/platform/cloud';
 import { GraphicalData } from '../app/src/models/graphicaldata';
 import { indiaSources } from '../app/src/models/datapoint';
+import { startServerProcess } from './server-process';
 
 const LOAD_TARGET_MS = 100;
 const WARM_UP_RUNS = 3;
@@ -47,23 +48,6 @@ function fill(file: string): { uid: string; token: string } {
   } finally {
     db.close();
   }
-}
-
-async function startServer(file: string): Promise<{ url: string; child: ChildProcess }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/index.ts'], {
-    env: { ...process.env, BOWLISTA_DB: file, PORT: '0', BOWLISTA_STATIC: 'off', NODE_ENV: 'test' },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  const url = await new Promise<string>((resolve, reject) => {
-    let output = '';
-    child.stdout!.on('data', (chunk: Buffer) => {
-      output += chunk.toString();
-      const match = /running at (http:\/\/[^\s]+)/.exec(output);
-      if (match) resolve(match[1]);
-    });
-    child.once('exit', (code) => reject(new Error(`The server stopped (${code}) before it listened.`)));
-  });
-  return { url, child };
 }
 
 function collectGarbage(): () => void {
@@ -111,7 +95,7 @@ export default async function run(): Promise<boolean> {
     const filling = performance.now();
     const { uid, token } = fill(file);
     console.log(`aggregation: filled ${levels.length} players x ${DAYS} days in ${((performance.now() - filling) / 1000).toFixed(1)} s`);
-    const server = await startServer(file);
+    const server = await startServerProcess(file);
     child = server.child;
     const signedIn = cookieFetch(server.url);
     signedIn.setCookie(SESSION_COOKIE, token);

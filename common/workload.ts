@@ -1,4 +1,5 @@
 // One logged day of one player: ten whole numbers with fixed ranges.
+import { quoted } from './input-excerpt';
 
 export interface DailyWorkload {
   ballsbowled: number;
@@ -56,7 +57,7 @@ export function checkDailyWorkload(value: unknown): WorkloadCheck {
   }
   const input = value as Record<string, unknown>;
   const unknownKey = Object.keys(input).find((key) => !(workloadKeys as readonly string[]).includes(key));
-  if (unknownKey !== undefined) return { ok: false, message: `"${unknownKey}" is not a workload value.` };
+  if (unknownKey !== undefined) return { ok: false, message: `${quoted(unknownKey)} is not a workload value.` };
   const workload = {} as DailyWorkload;
   for (const key of workloadKeys) {
     const v = input[key];

@@ -20,7 +20,7 @@ describe('http app', () => {
     ['streamed without a declared length', () => new Blob([oversized()]).stream()],
   ])('refuses bodies over 1 MB %s with a clear message', async (_case, body) => {
     const response = await server.anonymous()('/api/health', { method: 'POST', body: body(), duplex: 'half' } as RequestInit);
-    expect(response.status).toBe(400);
+    expect(response.status).toBe(413);
     expect((await response.json()).error.message).toBe('The request is larger than 1 MB.');
   });
 });

@@ -16,21 +16,17 @@ import { loadPublicSettings } from './settings/public-settings';
 import { staticFiles } from './static-files';
 import { revalidateByDefault } from './no-cache';
 import { limitBody } from './body-limit';
+import { isBusyError } from './db';
+import { excerpt } from '../common/input-excerpt';
 
 const MAX_BODY_BYTES = 1024 * 1024;
-
-const isBusy = (err: unknown) => {
-  const code = (err as { code?: unknown }).code;
-  return typeof code === 'string' && (code.startsWith('SQLITE_BUSY') || code.startsWith('SQLITE_LOCKED'));
-};
 
 export function createApp(ctx: ServerContext): Hono<AppEnv> {
   const app = new Hono<AppEnv>();
   app.use('*', revalidateByDefault);
 
   app.use('*', securityHeaders([loadPublicSettings(ctx.config).adSource]));
-  app.use('*', limitBody(MAX_BODY_BYTES, (c) =>
-    c.json({ error: { code: 'invalid-argument', message: 'The request is larger than 1 MB.' } }, 400)));
+  app.use('*', limitBody(MAX_BODY_BYTES, 'The request is larger than 1 MB.'));
   app.use('*', sameOriginWrites(() => new URL(ctx.config.publicUrl).origin));
   // Only the service routes ask who is calling; the app's own files are served without a session lookup.
   const identifyCaller: MiddlewareHandler<AppEnv> = async (c, next) => {
@@ -47,7 +43,7 @@ export function createApp(ctx: ServerContext): Hono<AppEnv> {
       return c.json({ error: { code: err.code, message: err.message } }, err.status as 400);
     }
     // Another process (an admin or seed run) holds the write lock: waits stay short and the caller may retry.
-    if (isBusy(err)) return c.json({ error: { code: 'unavailable', message: 'The server is busy, try again.' } }, 503);
+    if (isBusyError(err)) return c.json({ error: { code: 'unavailable', message: 'The server is busy, try again.' } }, 503);
     console.error('Unhandled server error:', err instanceof Error ? err.message : String(err));
     return c.json({ error: { code: 'internal', message: 'The server could not complete the request.' } }, 500);
   });
@@ -58,7 +54,7 @@ export function createApp(ctx: ServerContext): Hono<AppEnv> {
   app.route('/', telemetryRoutes(ctx));
   app.route('/', storeRoutes(ctx));
   app.route('/', logDayRoutes(ctx));
-  app.all('/api/*', (c) => c.json({ error: { code: 'not-found', message: `No such operation: ${c.req.path}` } }, 404));
+  app.all('/api/*', (c) => c.json({ error: { code: 'not-found', message: `No such operation: ${excerpt(c.req.path)}` } }, 404));
 
   if (ctx.config.staticDir && fs.existsSync(path.join(ctx.config.staticDir, 'index.html'))) {
     app.route('/', staticFiles(ctx.config.staticDir));

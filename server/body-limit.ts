@@ -1,16 +1,59 @@
-import type { MiddlewareHandler } from 'hono';
-import { bodyLimit } from 'hono/body-limit';
+import type { Context, MiddlewareHandler } from 'hono';
+
+// A refused body this small is read to its end before the answer, so that closing the connection does not
+// reset it while the client is still sending, which would lose the answer; a larger one is not worth the wait.
+const DISCARD_BYTES = 4 * 1024 * 1024;
+const DISCARD_MS = 1000;
+
+type Reader = ReadableStreamDefaultReader<Uint8Array>;
+
+/** Reads and drops the rest of a body, up to the bounds above. */
+async function discard(reader: Reader): Promise<void> {
+  let timer: NodeJS.Timeout | undefined;
+  const timeUp = new Promise<'late'>((resolve) => (timer = setTimeout(() => resolve('late'), DISCARD_MS)));
+  try {
+    for (let read = 0; read <= DISCARD_BYTES;) {
+      const next = await Promise.race([reader.read(), timeUp]);
+      if (next === 'late' || next.done) return;
+      read += next.value.length;
+    }
+  } finally {
+    clearTimeout(timer);
+  }
+}
 
 /**
- * Refuses bodies over `maxSize`. A declared length is checked from the header alone (the HTTP parser never
- * delivers more than it), so the request body stays unread for the route; only a body without a declared
- * length is counted as it streams in.
+ * Refuses bodies over `maxSize` with 413 and closes the connection. A declared length is checked from the
+ * header alone (the HTTP parser never delivers more than it), so the request body stays unread for the route;
+ * only a body without a declared length is counted as it streams in.
  */
-export function limitBody(maxSize: number, onError: Parameters<typeof bodyLimit>[0]['onError']): MiddlewareHandler {
-  const counted = bodyLimit({ maxSize, onError });
-  return (c, next) => {
+export function limitBody(maxSize: number, tooLarge: string): MiddlewareHandler {
+  const refuse = (c: Context) =>
+    c.json({ error: { code: 'invalid-argument', message: tooLarge } }, 413, { connection: 'close' });
+  return async (c, next) => {
     const declared = c.req.header('content-length');
-    if (declared === undefined || c.req.header('transfer-encoding') !== undefined) return counted(c, next);
-    return Number(declared) > maxSize ? counted(c, next) : next();
+    if (declared !== undefined && c.req.header('transfer-encoding') === undefined) {
+      const length = Number(declared);
+      if (length <= maxSize) return next();
+      if (length <= DISCARD_BYTES && c.req.raw.body) await discard(c.req.raw.body.getReader());
+      return refuse(c);
+    }
+    const body = c.req.raw.body;
+    if (!body) return next();
+    const reader = body.getReader();
+    const chunks: Uint8Array[] = [];
+    let size = 0;
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      size += value.length;
+      if (size > maxSize) {
+        await discard(reader);
+        return refuse(c);
+      }
+      chunks.push(value);
+    }
+    c.req.raw = new Request(c.req.raw, { body: Buffer.concat(chunks) });
+    return next();
   };
 }

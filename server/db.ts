@@ -31,6 +31,7 @@ export function openDatabase(file: string, { durability = 'full' }: { durability
 }
 
 // Command-line runs (seed, admin) may wait for the server; the server itself must not stall every request.
+// Their transactions hold the lock for milliseconds, and a group of day-log saves waits this once, not per save.
 const SERVING_BUSY_TIMEOUT_MS = 100;
 
 /**
@@ -43,6 +44,12 @@ export function prepareForServing(db: Db): void {
     db.pragma(`user_version = ${version}`);
   }).immediate();
   db.pragma(`busy_timeout = ${SERVING_BUSY_TIMEOUT_MS}`);
+}
+
+/** Whether a failure is another connection holding a lock this one waited for in vain. */
+export function isBusyError(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === 'string' && (code.startsWith('SQLITE_BUSY') || code.startsWith('SQLITE_LOCKED'));
 }
 
 /**

@@ -3,6 +3,7 @@ import Database from 'better-sqlite3';
 import { databaseDump } from '../testing/database-dump';
 import { startTestServer, type TestServer } from '../testing/server';
 import http from 'node:http';
+import net from 'node:net';
 import { createActionToken } from './auth/action-links';
 import { loadConfig } from './config';
 import { storeEngine } from './store/sqlite-engine';
@@ -116,8 +117,36 @@ describe('bodies', () => {
   ])('refuses $name before reading it', async ({ path, type }) => {
     const before = dump();
     const answer = await declareLarge(path, type, 200 * 1024 * 1024);
-    expect(answer.status).toBe(400);
+    expect(answer.status).toBe(413);
     expect(JSON.parse(answer.body).error.message).toBe('The request is larger than 1 MB.');
+    expect(dump()).toBe(before);
+  });
+
+  it.each([
+    { name: 'a day-log save of 2 MB', path: '/api/functions/logDay', size: 2 * 1024 * 1024, limit: '1 MB' },
+    { name: 'a store write of 4 MB', path: '/api/store/commit', size: 4 * 1024 * 1024, limit: '1 MB' },
+    { name: 'a crash report of 512 KB', path: '/api/telemetry/crash', size: 512 * 1024, limit: '128 KB' },
+  ])('answers $name sent whole with 413, which the client reads', async ({ path, size, limit }) => {
+    const before = dump();
+    const body = Buffer.alloc(size, 'a');
+    const answer = await new Promise<{ status: number; connection?: string; body: string }>((resolve, reject) => {
+      const { port } = new URL(server.url);
+      const socket = net.connect(Number(port), '127.0.0.1');
+      // Like many clients, it sends the whole body before it reads the answer.
+      socket.pause();
+      socket.write(`POST ${path} HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: ${body.length}\r\n\r\n`);
+      socket.write(body, () => socket.resume());
+      let text = '';
+      socket.on('data', (chunk: Buffer) => (text += chunk.toString()));
+      socket.on('error', reject);
+      socket.on('end', () => {
+        const [head, content] = text.split('\r\n\r\n');
+        const status = Number(/^HTTP\/1\.1 (\d+)/.exec(head)?.[1] ?? 0);
+        resolve({ status, connection: /^connection: (.*)$/im.exec(head)?.[1]?.trim(), body: content ?? '' });
+      });
+    });
+    expect(answer).toMatchObject({ status: 413, connection: 'close' });
+    expect(JSON.parse(answer.body).error.message).toMatch(new RegExp(`larger than ${limit}\\.$`));
     expect(dump()).toBe(before);
   });
 
@@ -135,7 +164,7 @@ describe('bodies', () => {
       // Chunked: the server learns the size only by reading.
       for (let i = 0; i < 24; i += 1) request.write('a'.repeat(64 * 1024));
     });
-    expect(status).toBe(400);
+    expect(status).toBe(413);
     expect(dump()).toBe(before);
   });
 
@@ -192,6 +221,29 @@ describe('stored values', () => {
       expect((await commitRaw(staff.fetch, setMerge(['supportstaff', staff.account.uid], JSON.stringify({ photourl })))).status).toBe(200);
       expect(storeEngine(server.db).get(['supportstaff', staff.account.uid])?.photourl).toBe(photourl);
     }
+  });
+});
+
+describe('refusals of a long input', () => {
+  const long = 'x'.repeat(200_000);
+  const post = (path: string, body: () => unknown) => () => player.fetch(path, { method: 'POST', headers: JSON_TYPE, body: JSON.stringify(body()) });
+  const commit = (data: Record<string, unknown>) =>
+    post('/api/store/commit', () => ({ writes: [{ type: 'set', merge: true, path: ['players', player.account.uid], data }] }));
+
+  it.each([
+    { name: 'a workload value', send: post('/api/functions/logDay', () => ({ day: '2024-01-01', workload: { [long]: 1 }, teamlevel: 'Club Level' })) },
+    { name: 'a key the day-log call does not take', send: post('/api/functions/logDay', () => ({ day: '2024-01-01', workload, teamlevel: 'Club Level', [long]: 1 })) },
+    { name: 'an option value', send: commit({ country: long }) },
+    { name: 'a key holding an unknown server value', send: commit({ [long]: { $op: 'nothing' } }) },
+    { name: 'a path nothing can be read at', send: post('/api/store/get', () => ({ path: ['players', long, 'nothing', 'x'] })) },
+    { name: 'a path nothing can be written at', send: post('/api/store/commit', () => ({ writes: [{ type: 'delete', path: ['nothing', long] }] })) },
+    { name: 'an operation the store does not have', send: () => player.fetch(`/api/store/${'x'.repeat(8000)}`, { method: 'POST', headers: JSON_TYPE, body: '{}' }) },
+    { name: 'an operation the server does not have', send: () => player.fetch(`/api/${'x'.repeat(8000)}`) },
+  ])('quotes only the start of $name', async ({ send }) => {
+    const outcome = await refusedWithoutChange(send);
+    expect(outcome.status).toBeGreaterThanOrEqual(400);
+    expect(outcome.message).toMatch(/x{20,40}…/);
+    expect(outcome.message!.length).toBeLessThan(200);
   });
 });
 
@@ -283,6 +335,15 @@ describe('development services', () => {
     { env: { HOST: '0.0.0.0', BOWLISTA_DEV_SERVICES: 'on' }, on: true },
     { env: { BOWLISTA_DEV_SERVICES: 'off' }, on: false },
     { env: { NODE_ENV: 'production' }, on: false },
+    // Behind a proxy the server listens on loopback, yet everyone reaches it.
+    { env: { BOWLISTA_PUBLIC_URL: 'https://bowlista.example.com' }, on: false },
+    { env: { HOST: '127.0.0.1', BOWLISTA_PUBLIC_URL: 'http://192.168.1.20:8080' }, on: false },
+    { env: { HOST: '127.0.0.1', BOWLISTA_PUBLIC_URL: 'not an address' }, on: false },
+    { env: { BOWLISTA_PUBLIC_URL: 'https://bowlista.example.com', BOWLISTA_DEV_SERVICES: 'on' }, on: true },
+    { env: { BOWLISTA_PUBLIC_URL: 'http://127.0.0.1:3000' }, on: true },
+    { env: { BOWLISTA_PUBLIC_URL: 'https://localhost' }, on: true },
+    { env: { HOST: '::1', BOWLISTA_PUBLIC_URL: 'http://[::1]:8080' }, on: true },
+    { env: { BOWLISTA_PUBLIC_URL: 'http://localhost:8080', NODE_ENV: 'production' }, on: false },
   ])('with $env they are on: $on', ({ env, on }) => {
     expect(loadConfig(env).devServices).toBe(on);
   });

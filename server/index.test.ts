@@ -56,6 +56,17 @@ describe('starting the server', () => {
     expect(server.output().stderr).toMatch(/^WARNING: development services are on while listening on 0\.0\.0\.0/m);
   });
 
+  it('keeps the outbox closed behind a proxy, and says so loudly when it is switched on there', async () => {
+    const behindProxy = { HOST: '127.0.0.1', BOWLISTA_PUBLIC_URL: 'https://bowlista.example.com' };
+    const closed = startServer({ BOWLISTA_DB: path.join(tempDir(), 'db.sqlite'), ...behindProxy });
+    expect((await fetch(`${await closed.url}/dev/mail`)).status).toBe(404);
+    expect(closed.output().stderr).not.toMatch(/WARNING/);
+
+    const open = startServer({ BOWLISTA_DB: path.join(tempDir(), 'db.sqlite'), ...behindProxy, BOWLISTA_DEV_SERVICES: 'on' });
+    expect((await fetch(`${await open.url}/dev/mail`)).status).toBe(200);
+    expect(open.output().stderr).toMatch(/^WARNING: development services are on while users reach this server at https:\/\/bowlista\.example\.com/m);
+  });
+
   it('finishes a request in flight on SIGTERM, takes no new one and closes the database', async () => {
     const file = path.join(tempDir(), 'db.sqlite');
     const server = startServer({ BOWLISTA_DB: file });

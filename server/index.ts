@@ -1,7 +1,7 @@
 import type { Server } from 'node:http';
 import { serve } from '@hono/node-server';
 import { createApp } from './app';
-import { isLoopbackHost, loadConfig } from './config';
+import { isLoopbackHost, isLoopbackUrl, loadConfig } from './config';
 import { openDatabase, prepareForServing, type Db } from './db';
 import { closeLogDayWriter, logDayWriter } from './functions/log-day-writer';
 
@@ -17,9 +17,15 @@ try {
   process.exit(1);
 }
 
-if (config.devServices && !isLoopbackHost(config.host)) {
+// Where others could reach the development services, if anywhere.
+const reachableAt = !isLoopbackHost(config.host)
+  ? `listening on ${config.host}`
+  : !isLoopbackUrl(config.publicUrl)
+    ? `users reach this server at ${config.publicUrl}`
+    : null;
+if (config.devServices && reachableAt) {
   console.warn(
-    `WARNING: development services are on while listening on ${config.host}: anyone who reaches this server can read ` +
+    `WARNING: development services are on while ${reachableAt}: anyone who reaches this server can read ` +
       'every mail in the outbox (/dev/mail, with reset links) and sign in through the development identity provider. ' +
       'Unset BOWLISTA_DEV_SERVICES unless this is wanted.',
   );

@@ -99,7 +99,7 @@ describe('caching and addresses', () => {
     expect(await response.text()).toContain('<title>Fixture</title>');
   });
 
-  it.each(['/assets/index-missing0.js', '/favicon.ico', '/assets/images/nothing.png', '/.hashed-files.json'])(
+  it.each(['/assets/index-missing0.js', '/apple-touch-icon.png', '/assets/images/nothing.png', '/.hashed-files.json'])(
     'answers the missing file %s with 404, not the app page',
     async (address) => {
       const response = await get(address);
@@ -107,6 +107,14 @@ describe('caching and addresses', () => {
       expect(response.headers.get('content-type')).not.toMatch(/html/);
     },
   );
+
+  it('answers the icon a browser asks for on its first visit, /favicon.ico, with an image', async () => {
+    const response = await get('/favicon.ico');
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toMatch(/^image\//);
+    // An icon file holding one image.
+    expect([...new Uint8Array(await response.arrayBuffer()).subarray(0, 6)]).toEqual([0, 0, 1, 0, 1, 0]);
+  });
 
   it('answers robots.txt with a robots file', async () => {
     const response = await get('/robots.txt');

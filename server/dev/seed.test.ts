@@ -1,7 +1,8 @@
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { afterAll, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import { openDatabase } from '../db';
 import { storeEngine } from '../store/sqlite-engine';
 import { seedStore } from './seed';
@@ -33,4 +34,41 @@ it('seeds players whose logged days add up in their groups and counters', () => 
   const panIndia = engine.query(['trends', 'activityTrends', 'PAN India'], { filters: [] });
   expect(panIndia.reduce((n, m) => n + (m.data.monthlystats as { count: number }).count, 0)).toBe(days);
   expect(engine.get(['stats', 'All Time Log'])).toMatchObject({ 'PAN India': days, 'Goa CA': days });
+});
+
+it('keeps the days it logs from 1 January 2020 to today, however many years it is asked for', () => {
+  const players = seedStore(db, { players: 2, years: 3, countries: 'other', logRate: 1, today: new Date(2021, 1, 10) });
+  const engine = storeEngine(db);
+  const days = players.flatMap((p) => engine.query(['players', p.uid, 'workload'], { filters: [] }).flatMap((month) => Object.keys(month.data).filter((key) => key !== 'monthlystats')));
+  const sorted = [...new Set(days)].sort();
+  expect(sorted[0]).toBe('2020-01-01');
+  expect(sorted.at(-1)).toBe('2021-02-10');
+  // Every day of the 407 from the first to today, each player once.
+  expect(days).toHaveLength(2 * 407);
+});
+
+describe('the command line', () => {
+  const seed = (...args: string[]) => {
+    const file = path.join(dir, `cli-${args.join('')}.sqlite`);
+    const run = spawnSync(process.execPath, ['--import', 'tsx', 'server/dev/seed.ts', ...args], { env: { ...process.env, BOWLISTA_DB: file }, encoding: 'utf8' });
+    return { ...run, filled: fs.existsSync(file) };
+  };
+
+  it.each(['--help', '-h'])('%s lists every option with its default, fills nothing and ends well', (flag) => {
+    const run = seed(flag);
+    expect(run.status).toBe(0);
+    for (const option of ['--players <n>', '--years <n>', '--countries <india|mix|other>', '--db <file>', '--password <text>', '--random-seed <n>', '-h, --help']) {
+      expect(run.stdout).toContain(option);
+    }
+    expect(run.stdout).toMatch(/--players <n> .*\(default: 50\)/);
+    expect(run.stdout).toMatch(/--countries <india\|mix\|other> .*\(default: mix\)/);
+    expect(run.filled).toBe(false);
+  });
+
+  it('refuses an unknown option', () => {
+    const run = seed('--nope');
+    expect(run.status).toBe(1);
+    expect(run.stderr).toContain("Unknown option '--nope'");
+    expect(run.filled).toBe(false);
+  });
 });

@@ -2,7 +2,7 @@
 // newcomer and the benchmarks see full comparison data.
 //   npm run seed -- --players 200 --years 2 --countries mix [--db file] [--password text] [--random-seed 7]
 import { pathToFileURL } from 'node:url';
-import { parseArgs } from 'node:util';
+import { parseArgs, type ParseArgsConfig } from 'node:util';
 import { associationOptions, countryOptions, indiaTeamLevelOptions, mainSkillOptions, otherTeamLevelOptions, battingStyleOptions, bowlingStyleOptions } from '../../common/options';
 import { calendarDate, dayKey } from '../../common/dates';
 import type { DailyWorkload } from '../../common/workload';
@@ -11,6 +11,7 @@ import { hashPassword } from '../auth/passwords';
 import { loadConfig } from '../config';
 import { openDatabase, type Db } from '../db';
 import { logDay } from '../functions/log-day';
+import { FIRST_LOGGABLE_DAY } from '../functions/day-key';
 import { storeEngine } from '../store/sqlite-engine';
 
 export type CountryMix = 'india' | 'mix' | 'other';
@@ -121,8 +122,12 @@ export function seedStore(db: Db, options: SeedOptions): SeededPlayer[] {
   }
   const days = Math.round(options.years * 365);
   const logRate = options.logRate ?? 0.6;
+  const firstDay = calendarDate(FIRST_LOGGABLE_DAY.year, FIRST_LOGGABLE_DAY.month - 1, FIRST_LOGGABLE_DAY.day);
   for (let back = days - 1; back >= 0; back -= 1) {
-    const key = dayKey(calendarDate(today.getFullYear(), today.getMonth(), today.getDate() - back));
+    const date = calendarDate(today.getFullYear(), today.getMonth(), today.getDate() - back);
+    // Nothing before the first day the day-log write takes.
+    if (date < firstDay) continue;
+    const key = dayKey(date);
     // One transaction per calendar day, as grouped saves would share one on the server.
     engine.transaction(() => {
       for (const player of players) {
@@ -133,17 +138,43 @@ export function seedStore(db: Db, options: SeedOptions): SeededPlayer[] {
   return players;
 }
 
-async function main(): Promise<void> {
-  const { values } = parseArgs({
-    options: {
-      players: { type: 'string', default: '50' },
-      years: { type: 'string', default: '1' },
-      countries: { type: 'string', default: 'mix' },
-      db: { type: 'string' },
-      password: { type: 'string' },
-      'random-seed': { type: 'string', default: '1' },
-    },
+const argOptions = {
+  players: { type: 'string', default: '50' },
+  years: { type: 'string', default: '1' },
+  countries: { type: 'string', default: 'mix' },
+  db: { type: 'string' },
+  password: { type: 'string' },
+  'random-seed': { type: 'string', default: '1' },
+  help: { type: 'boolean', short: 'h' },
+} as const satisfies ParseArgsConfig['options'];
+
+/** What the usage says of each option; the defaults of those without one in `argOptions`. */
+const optionHelp: Record<keyof typeof argOptions, { value?: string; meaning: string; default?: string }> = {
+  players: { value: 'n', meaning: 'generated players, at least 1' },
+  years: { value: 'n', meaning: 'years of days back from today, above 0 and at most 20; none before 1 January 2020' },
+  countries: { value: 'india|mix|other', meaning: 'where the players come from' },
+  db: { value: 'file', meaning: 'the store to fill', default: 'BOWLISTA_DB, else data/bowlista.sqlite' },
+  password: { value: 'text', meaning: 'password of every seeded player', default: 'none, so nobody can sign in as one' },
+  'random-seed': { value: 'n', meaning: 'the same seed gives the same data' },
+  help: { meaning: 'shows this and ends' },
+};
+
+function usage(): string {
+  const lines = Object.entries(argOptions).map(([name, option]) => {
+    const help = optionHelp[name as keyof typeof argOptions];
+    const flag = `${'short' in option ? `-${option.short}, ` : ''}--${name}${help.value ? ` <${help.value}>` : ''}`;
+    const fallback = 'default' in option ? option.default : help.default;
+    return `  ${flag.padEnd(34)} ${help.meaning}${fallback ? ` (default: ${fallback})` : ''}`;
   });
+  return ['Fills a store with generated players and their logged days.', '', 'Usage: npm run seed -- [options]', '', ...lines].join('\n');
+}
+
+async function main(): Promise<void> {
+  const { values } = parseArgs({ options: argOptions });
+  if (values.help) {
+    console.log(usage());
+    return;
+  }
   const players = Number(values.players);
   const years = Number(values.years);
   const countries = values.countries as CountryMix;

@@ -30,6 +30,9 @@ export function calendarDayOfKey(key: string): CalendarDay | null {
   return { year, month, day };
 }
 
+// The app's calendar starts here; an earlier day would be counted into months no chart or calendar shows.
+export const FIRST_LOGGABLE_DAY: CalendarDay = { year: 2020, month: 1, day: 1 };
+
 export const monthIdOfDay = ({ year, month }: CalendarDay) => `${monthNames[month - 1]} ${year}`;
 
 /** Today where the day starts first, as a calendar day. */

@@ -2,16 +2,19 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
+import Database from 'better-sqlite3';
 import type { DailyWorkload } from '../../common/workload';
 import { createAccount } from '../auth/accounts';
 import { openDatabase } from '../db';
+import type { DocumentEngine } from '../store/engine';
 import { storeEngine } from '../store/sqlite-engine';
 import { LogDayBatcher } from './log-day-batcher';
 
 // Saves handed to the batcher in one turn share one group commit; these cases need them in the same group,
 // which only calls in the same turn guarantee.
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'bowlista-batcher-'));
-const db = openDatabase(path.join(dir, 'store.sqlite'));
+const file = path.join(dir, 'store.sqlite');
+const db = openDatabase(file);
 const engine = storeEngine(db);
 const batcher = new LogDayBatcher(engine);
 afterAll(() => {
@@ -30,7 +33,7 @@ function players(count: number) {
     engine.commit([{ type: 'set', merge: false, path: ['players', uid], data: { country: 'India', association, mainskill: 'Bowling All-Rounder', teamlevel: 'Club Level' } }]);
     return uid;
   });
-  return { uids, association, key: `${1900 + n}-05-10`, month: `May ${1900 + n}` };
+  return { uids, association, key: `${2020 + n}-05-10`, month: `May ${2020 + n}` };
 }
 const stored = (...p: string[]) => engine.get(p);
 const outcome = (promise: Promise<void>) => promise.then(() => 'saved', (error: Error) => error.message);
@@ -88,5 +91,39 @@ describe('saves grouped in one commit', () => {
     }
     expect(stored('players', blocked, 'workload', month)).toBeNull();
     expect(stored('trends', 'activityTrends', association, month)).toMatchObject({ monthlystats: { ballsbowledsum: 40, count: 2 } });
+  });
+
+  it('fail the rest of the group at once when another process takes the lock while its saves are tried alone', async () => {
+    const { uids, association, key } = players(3);
+    db.exec(`CREATE TRIGGER refuse_second BEFORE INSERT ON store_documents WHEN NEW.parent = 'players/${uids[1]}/workload'
+      BEGIN SELECT RAISE(ABORT, 'cannot store'); END`);
+    const holder = new Database(file);
+    const attempts: string[] = [];
+    // The lock is taken right after the group's commit fails, before the first save is tried alone.
+    const racing = new Proxy(engine, {
+      get: (target, name) => name !== 'transaction' ? Reflect.get(target, name) : <T>(work: () => T) => {
+        if (db.inTransaction) return target.transaction(work);
+        attempts.push(holder.inTransaction ? 'alone' : 'group');
+        try {
+          return target.transaction(work);
+        } finally {
+          if (!holder.inTransaction) holder.exec('BEGIN IMMEDIATE');
+        }
+      },
+    }) as DocumentEngine;
+    const timeout = db.pragma('busy_timeout', { simple: true }) as number;
+    db.pragma('busy_timeout = 20');
+    try {
+      const racingBatcher = new LogDayBatcher(racing);
+      const results = await Promise.all(uids.map((uid) => racingBatcher.save(uid, { day: key, workload: day }).then(() => 'saved', (error: { code?: string }) => error.code)));
+      expect(results).toEqual(['SQLITE_BUSY', 'SQLITE_BUSY', 'SQLITE_BUSY']);
+      expect(attempts).toEqual(['group', 'alone']);
+    } finally {
+      holder.exec('ROLLBACK');
+      holder.close();
+      db.pragma(`busy_timeout = ${timeout}`);
+      db.exec('DROP TRIGGER refuse_second');
+    }
+    expect(stored('stats', 'All Time Log')?.[association]).toBeUndefined();
   });
 });

@@ -1,3 +1,4 @@
+import { isBusyError } from '../db';
 import type { DocumentEngine } from '../store/engine';
 import { logDay, type LogDayInput } from './log-day';
 
@@ -49,9 +50,10 @@ export class LogDayBatcher {
         }
       });
     } catch (error) {
+      // A lock held elsewhere is no fault of any save: the whole group hears at once, not after a wait each.
+      if (jobs.length === 1 || isBusyError(error)) for (const job of jobs) job.reject(error);
       // Only the commit could tell (a summed document it cannot store, a full disk): each save alone shows whose.
-      if (jobs.length === 1) jobs[0].reject(error);
-      else for (const job of jobs) this.runAlone(job);
+      else this.runEachAlone(jobs);
       return;
     }
     for (const job of jobs) {
@@ -60,12 +62,19 @@ export class LogDayBatcher {
     }
   }
 
-  private runAlone(job: Job): void {
-    try {
-      this.engine.transaction(() => logDay(this.engine, job.uid, job.input));
-      job.resolve();
-    } catch (error) {
-      job.reject(error);
+  private runEachAlone(jobs: Job[]): void {
+    for (const [index, job] of jobs.entries()) {
+      try {
+        this.engine.transaction(() => logDay(this.engine, job.uid, job.input));
+        job.resolve();
+      } catch (error) {
+        // The lock was taken meanwhile: the saves still to try would each wait for it in vain.
+        if (isBusyError(error)) {
+          for (const waiting of jobs.slice(index)) waiting.reject(error);
+          return;
+        }
+        job.reject(error);
+      }
     }
   }
 }

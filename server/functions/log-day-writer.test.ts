@@ -26,20 +26,20 @@ const counted = () => (engine.get(['stats', 'All Time Log']) ?? {})['Writer CA']
 
 describe('saves on the writer thread', () => {
   it('are stored and counted once committed, and a refusal keeps its status and code', async () => {
-    await writer.save(uid, { day: '1950-02-01', workload: day });
-    expect(engine.get(['players', uid, 'workload', 'Feb 1950'])?.['1950-02-01']).toEqual(day);
+    await writer.save(uid, { day: '2021-02-01', workload: day });
+    expect(engine.get(['players', uid, 'workload', 'Feb 2021'])?.['2021-02-01']).toEqual(day);
     expect(counted()).toBe(1);
-    await expect(writer.save('no-such-player', { day: '1950-02-02', workload: day })).rejects.toMatchObject({
+    await expect(writer.save('no-such-player', { day: '2021-02-02', workload: day })).rejects.toMatchObject({
       status: 404, code: 'not-found', message: 'There is no player profile to log this day for.',
     });
     expect(counted()).toBe(1);
   });
 
   it('fail when the thread stops with them in flight, and the next save starts it again', async () => {
-    const inFlight = expect(writer.save(uid, { day: '1950-03-01', workload: day })).rejects.toThrow('The server is shutting down.');
+    const inFlight = expect(writer.save(uid, { day: '2021-03-01', workload: day })).rejects.toThrow('The server is shutting down.');
     await writer.close();
     await inFlight;
-    await writer.save(uid, { day: '1950-03-02', workload: day });
-    expect(engine.get(['players', uid, 'workload', 'Mar 1950'])?.['1950-03-02']).toEqual(day);
+    await writer.save(uid, { day: '2021-03-02', workload: day });
+    expect(engine.get(['players', uid, 'workload', 'Mar 2021'])?.['2021-03-02']).toEqual(day);
   });
 });

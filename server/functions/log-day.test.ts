@@ -2,7 +2,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../../testing/server';
 import { configureCloud } from '../../app/src/platform/cloud';
 import { logDay } from '../../app/src/platform/functions';
+import { monthNames } from '../../common/dates';
 import { workloadKeys, type DailyWorkload } from '../../common/workload';
+import { databaseDump } from '../../testing/database-dump';
 import { storeEngine } from '../store/sqlite-engine';
 
 let server: TestServer;
@@ -26,11 +28,13 @@ function player(profile: Record<string, unknown> | null, options: { emailVerifie
   const act = () => configureCloud({ baseUrl: '', fetch: signed.fetch });
   return { uid, act, save: (key: string, w: DailyWorkload, teamlevel = 'Club Level') => (act(), logDay({ day: key, workload: w, teamlevel })) };
 }
-/** A fresh month in a past year of its own, so shared group documents start empty in every test. */
+/** A fresh past month of its own from January 2021 on, so shared group documents start empty in every test. */
 const freshMonth = () => {
+  const year = 2021 + Math.floor(seq / 12);
+  const month = seq % 12;
   seq += 1;
-  const year = 1900 + seq;
-  return { key: `${year}-03-14`, month: `Mar ${year}`, key2: `${year}-03-15` };
+  const prefix = `${year}-${String(month + 1).padStart(2, '0')}`;
+  return { key: `${prefix}-14`, month: `${monthNames[month]} ${year}`, key2: `${prefix}-15` };
 };
 /** The UTC calendar day some hours from now, as a key. */
 const utcDayKey = (hoursAhead: number) => new Date(Date.now() + hoursAhead * 3600_000).toISOString().slice(0, 10);
@@ -179,16 +183,16 @@ describe('refusals write nothing', () => {
   const countDocs = () => (server.db.prepare('SELECT count(*) AS n FROM store_documents').get() as { n: number }).n;
 
   it.each([
-    { name: 'no profile', profile: null, key: '1899-01-01', workload: day, code: 'not-found' },
+    { name: 'no profile', profile: null, key: '2024-01-01', workload: day, code: 'not-found' },
     { name: 'a day that does not exist', profile: {}, key: '2023-02-29', workload: day, code: 'invalid-argument' },
     { name: 'a day key in another form', profile: {}, key: '14/03/2024', workload: day, code: 'invalid-argument' },
-    { name: 'balls out of range', profile: {}, key: '1899-01-01', workload: { ...day, ballsbowled: 301 }, code: 'invalid-argument' },
-    { name: 'a rating without its activity', profile: {}, key: '1899-01-01', workload: { ...day, running: 0 }, code: 'invalid-argument' },
+    { name: 'balls out of range', profile: {}, key: '2024-01-01', workload: { ...day, ballsbowled: 301 }, code: 'invalid-argument' },
+    { name: 'a rating without its activity', profile: {}, key: '2024-01-01', workload: { ...day, running: 0 }, code: 'invalid-argument' },
     { name: 'tomorrow where the day starts first', profile: {}, key: utcDayKey(38), workload: day, code: 'invalid-argument' },
     { name: 'a day years ahead', profile: {}, key: '2999-01-01', workload: day, code: 'invalid-argument' },
-    { name: 'a profile with an empty main skill', profile: { mainskill: '' }, key: '1899-01-01', workload: day, code: 'failed-precondition' },
-    { name: 'a profile without a main skill', profile: { mainskill: undefined }, key: '1899-01-01', workload: day, code: 'failed-precondition' },
-    { name: 'a staff account that holds a player profile', profile: {}, key: '1899-01-01', workload: day, code: 'permission-denied', role: 'staff' as const },
+    { name: 'a profile with an empty main skill', profile: { mainskill: '' }, key: '2024-01-01', workload: day, code: 'failed-precondition' },
+    { name: 'a profile without a main skill', profile: { mainskill: undefined }, key: '2024-01-01', workload: day, code: 'failed-precondition' },
+    { name: 'a staff account that holds a player profile', profile: {}, key: '2024-01-01', workload: day, code: 'permission-denied', role: 'staff' as const },
   ])('$name', async ({ profile, key, workload, code, role }) => {
     const p = player(profile, { role });
     const before = countDocs();
@@ -196,26 +200,57 @@ describe('refusals write nothing', () => {
     expect(countDocs()).toBe(before);
   });
 
-  it('but takes today where the day starts first, and a day the server\'s own time zone skipped', async () => {
+  describe('a day before the calendar\'s first, 1 January 2020', () => {
+    const p = () => player({ country: 'India', association: 'Goa CA', teamlevel: 'India A' });
+
+    it.each([
+      { key: '000-01-01', message: '"000-01-01" is before 2020-01-01, the first day a day can be logged.' },
+      { key: '0000-01-01', message: '"0000-01-01" is not a calendar day in the form yyyy-MM-dd.' },
+      { key: '1999-12-31', message: '"1999-12-31" is before 2020-01-01, the first day a day can be logged.' },
+      { key: '2019-12-31', message: '"2019-12-31" is before 2020-01-01, the first day a day can be logged.' },
+    ])('$key is refused and counted nowhere', async ({ key, message }) => {
+      const saver = p();
+      const before = databaseDump(server.db);
+      await expect(saver.save(key, day)).rejects.toMatchObject({ code: 'invalid-argument', message });
+      expect(databaseDump(server.db)).toBe(before);
+    });
+
+    it('but the first day itself is saved and counted', async () => {
+      const saver = p();
+      const before = counters();
+      await saver.save('2020-01-01', day);
+      expect(stored('players', saver.uid, 'workload', 'Jan 2020')?.['2020-01-01']).toEqual(day);
+      expect((counters()['Goa CA'] as number) - ((before['Goa CA'] as number) ?? 0)).toBe(1);
+    });
+  });
+
+  it('quotes only the start of a long day it refuses', async () => {
+    const key = `2024-01-01${'9'.repeat(200_000)}`;
+    await expect(player({ country: 'India' }).save(key, day)).rejects.toMatchObject({
+      code: 'invalid-argument', message: `"${key.slice(0, 40)}…" is not a calendar day in the form yyyy-MM-dd.`,
+    });
+  });
+
+  it('but takes today where the day starts first, and a day whose midnight the server\'s own time zone skipped', async () => {
     const p = player({ country: 'India' });
     const today = utcDayKey(14);
     await p.save(today, day);
     const zone = process.env.TZ;
-    // Samoa went from 29 to 31 December 2011.
-    process.env.TZ = 'Pacific/Apia';
+    // Chile's clocks went from the end of 7 September 2024 to 01:00 on the 8th.
+    process.env.TZ = 'America/Santiago';
     try {
-      await p.save('2011-12-30', day);
+      await p.save('2024-09-08', day);
     } finally {
       if (zone === undefined) delete process.env.TZ;
       else process.env.TZ = zone;
     }
-    expect(stored('players', p.uid, 'workload', 'Dec 2011')?.['2011-12-30']).toEqual(day);
+    expect(stored('players', p.uid, 'workload', 'Sep 2024')?.['2024-09-08']).toEqual(day);
   });
 
   it('an account with an unverified e-mail address', async () => {
     const p = player({ country: 'India' }, { emailVerified: false });
     const before = countDocs();
-    await expect(p.save('1899-01-01', day)).rejects.toMatchObject({ code: 'permission-denied' });
+    await expect(p.save('2024-01-01', day)).rejects.toMatchObject({ code: 'permission-denied' });
     expect(countDocs()).toBe(before);
   });
 

@@ -1,6 +1,7 @@
 import { workloadKeys, type DailyWorkload } from '../../common/workload';
 import { ApiError, badRequest, notFound } from '../errors';
-import { calendarDayOfKey, isAfter, latestToday, monthIdOfDay } from './day-key';
+import { calendarDayOfKey, FIRST_LOGGABLE_DAY, isAfter, latestToday, monthIdOfDay } from './day-key';
+import { quoted } from '../../common/input-excerpt';
 import { Increment, type DocumentEngine, type StoredData, type Write } from '../store/engine';
 
 export interface LogDayInput {
@@ -71,9 +72,10 @@ function increments(entry: unknown, workload: DailyWorkload, day: string): { del
  */
 export function logDay(engine: DocumentEngine, uid: string, { day, workload }: LogDayInput): void {
   const calendarDay = calendarDayOfKey(day);
-  if (!calendarDay) throw badRequest(`"${day}" is not a calendar day in the form yyyy-MM-dd.`);
+  if (!calendarDay) throw badRequest(`${quoted(day)} is not a calendar day in the form yyyy-MM-dd.`);
+  if (isAfter(FIRST_LOGGABLE_DAY, calendarDay)) throw badRequest(`${quoted(day)} is before 2020-01-01, the first day a day can be logged.`);
   // The form offers no later day anywhere; such a day would sit in the groups and counters for good.
-  if (isAfter(calendarDay, latestToday())) throw badRequest(`"${day}" is after today: a day is logged once it has begun.`);
+  if (isAfter(calendarDay, latestToday())) throw badRequest(`${quoted(day)} is after today: a day is logged once it has begun.`);
   const month = monthIdOfDay(calendarDay);
   engine.transaction(() => {
     const profile = engine.get(['players', uid]);

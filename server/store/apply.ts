@@ -1,5 +1,6 @@
 import { badRequest, notFound } from '../errors';
 import { Increment, ServerTime, type StoredData, type Write, type WriteData } from './engine';
+import { excerpt, excerptPath } from '../../common/input-excerpt';
 import { TIME_KEY } from '../../common/store-wire';
 
 const isMap = (value: unknown): value is Record<string, unknown> =>
@@ -23,7 +24,7 @@ function mergeInto(target: StoredData, patch: WriteData, now: number, where: str
   const result = { ...target };
   for (const [key, value] of Object.entries(patch)) {
     const previous = result[key];
-    const at = where ? `${where}.${key}` : key;
+    const at = where ? `${where}.${excerpt(key)}` : excerpt(key);
     result[key] = isMap(value) && isMap(previous) ? mergeInto(previous, value, now, at) : resolve(value, previous, now, at);
   }
   return result;
@@ -38,7 +39,7 @@ export function applyWrite(existing: StoredData | null, write: Write, now: numbe
       return write.merge && existing ? mergeInto(existing, write.data, now, '') : mergeInto({}, write.data, now, '');
     case 'update':
       // An update of nothing is an error, not a creation.
-      if (!existing) throw notFound(`No document to update at ${write.path.join('/')}.`);
+      if (!existing) throw notFound(`No document to update at ${excerptPath(write.path)}.`);
       return mergeInto(existing, write.data, now, '');
   }
 }

@@ -1,6 +1,7 @@
 import { Hono, type Context } from 'hono';
 import { z } from 'zod';
 import type { AppEnv, ServerContext } from '../context';
+import { excerpt, quoted } from '../../common/input-excerpt';
 import { ApiError, badRequest } from '../errors';
 import type { Caller } from '../sessions';
 import type { Write } from './engine';
@@ -40,6 +41,13 @@ function refuseProtoKeys(key: string, value: unknown): unknown {
   return value;
 }
 
+// Unknown keys are named by their start only, as every refusal quotes its input.
+function issueMessage(issue: z.core.$ZodIssue): string {
+  if (issue.code !== 'unrecognized_keys') return issue.message;
+  const named = issue.keys.slice(0, 3).map(quoted).join(', ');
+  return `Unrecognized key${issue.keys.length > 1 ? 's' : ''}: ${named}${issue.keys.length > 3 ? ', …' : ''}`;
+}
+
 /** Parses the JSON body against a schema; anything else is a 400 naming the first problem. */
 export async function parseBody<T>(c: Context<AppEnv>, schema: z.ZodType<T>): Promise<T> {
   let body: unknown;
@@ -52,7 +60,8 @@ export async function parseBody<T>(c: Context<AppEnv>, schema: z.ZodType<T>): Pr
   const parsed = schema.safeParse(body);
   if (!parsed.success) {
     const issue = parsed.error.issues[0];
-    throw badRequest(issue.path.length > 0 ? `${issue.path.join('.')}: ${issue.message}` : issue.message);
+    const message = issueMessage(issue);
+    throw badRequest(issue.path.length > 0 ? `${issue.path.map((key) => excerpt(String(key))).join('.')}: ${message}` : message);
   }
   return parsed.data;
 }
@@ -115,7 +124,7 @@ export function storeRoutes(ctx: ServerContext): Hono<AppEnv> {
 
   // A store request the client cannot make is bad input, not a missing page.
   routes.all('/api/store/*', (c) => {
-    throw badRequest(`The store has no operation ${c.req.method} ${c.req.path}; use POST get, query or commit.`);
+    throw badRequest(`The store has no operation ${c.req.method} ${excerpt(c.req.path)}; use POST get, query or commit.`);
   });
 
   return routes;

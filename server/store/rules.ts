@@ -1,3 +1,4 @@
+import { excerptPath } from '../../common/input-excerpt';
 import { permissionDenied, unauthenticated } from '../errors';
 import type { Caller } from '../sessions';
 import type { StoredData, Write } from './engine';
@@ -78,7 +79,7 @@ export function signedIn(caller: Caller | null): Caller {
 /** Refuses a read of a document, or of a collection's documents (optionally one id), that the caller may not see. */
 export function authorizeRead(who: Caller, path: string[], documentId?: string): void {
   const found = match(documentId === undefined ? path : [...path, documentId]);
-  if (!found) throw permissionDenied(`Nothing can be read at ${path.join('/')}.`);
+  if (!found) throw permissionDenied(`Nothing can be read at ${excerptPath(path)}.`);
   const denial = found.rule.read(who, found.params);
   if (denial) throw permissionDenied(denial);
 }
@@ -86,7 +87,7 @@ export function authorizeRead(who: Caller, path: string[], documentId?: string):
 /** Refuses a client write the rules do not allow, and answers how to reshape it inside the commit. */
 export function authorizeWrite(who: Caller, write: Write): WriteShape | undefined {
   const found = write.path.length % 2 === 0 ? match(write.path) : null;
-  if (!found) throw permissionDenied(`Nothing can be written at ${write.path.join('/')}.`);
+  if (!found) throw permissionDenied(`Nothing can be written at ${excerptPath(write.path)}.`);
   const denial = found.rule.write(who, found.params, write);
   if (denial) throw permissionDenied(denial);
   return found.rule.shape;

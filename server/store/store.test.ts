@@ -208,7 +208,7 @@ describe('bad input', () => {
   it('a body over 1 MB answers a clear error', async () => {
     const body = JSON.stringify({ writes: [{ type: 'set', path: fresh().path, data: { x: 'y'.repeat(1_100_000) } }] });
     const response = await post('commit', body);
-    expect(response.status).toBe(400);
+    expect(response.status).toBe(413);
     expect(((await response.json()) as { error: { message: string } }).error.message).toMatch(/1 MB/);
   });
 });

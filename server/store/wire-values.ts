@@ -1,5 +1,6 @@
 import { badRequest } from '../errors';
 import { Increment, ServerTime, type WriteData } from './engine';
+import { excerpt } from '../../common/input-excerpt';
 import { SENTINEL_KEY, TIME_KEY } from '../../common/store-wire';
 
 // Deeper than any document the app writes; stops hostile nesting before it costs a stack.
@@ -29,7 +30,7 @@ function fromWire(value: unknown, where: string, depth: number, sentinels: boole
     throw badRequest(`${where} holds an unknown server value.`);
   }
   if (Object.hasOwn(value, TIME_KEY)) throw badRequest(`${where}: "${TIME_KEY}" is reserved for stored server times.`);
-  return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, fromWire(v, `${where}.${k}`, depth + 1, sentinels)]));
+  return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, fromWire(v, `${where}.${excerpt(k)}`, depth + 1, sentinels)]));
 }
 
 /** A client's document map with its sentinels turned into engine values. */

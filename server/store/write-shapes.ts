@@ -1,4 +1,5 @@
 import { associationOptions, battingStyleOptions, bowlingStyleOptions, countryOptions, mainSkillOptions } from '../../common/options';
+import { quoted } from '../../common/input-excerpt';
 import type { ServerConfig } from '../config';
 import { badRequest, permissionDenied } from '../errors';
 import type { Caller } from '../sessions';
@@ -32,7 +33,7 @@ function checkOptionFields(data: WriteData): void {
     const value = data[field];
     // The empty text means "not set".
     if (typeof value !== 'string' || (value !== '' && !options.includes(value))) {
-      throw badRequest(`"${String(value)}" is not a valid ${field}.`);
+      throw badRequest(`${quoted(String(value))} is not a valid ${field}.`);
     }
   }
 }

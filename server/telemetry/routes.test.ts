@@ -40,11 +40,11 @@ describe('POST /api/telemetry/events', () => {
     ['more events than one post carries', { events: Array.from({ length: 51 }, () => ({ name: 'x', at: 1 })) }],
     ['an event with too many parameters', { events: [{ name: 'x', at: 1, params: Object.fromEntries(Array.from({ length: 26 }, (_, i) => [`p${i}`, 'v'])) }] }],
     ['too many user properties', { events: [{ name: 'x', at: 1 }], userProperties: Object.fromEntries(Array.from({ length: 26 }, (_, i) => [`p${i}`, 'v'])) }],
-    ['a post larger than 128 KB', { events: Array.from({ length: 50 }, () => ({ name: 'x', at: 1, params: { a: 'y'.repeat(500), b: 'y'.repeat(500), c: 'y'.repeat(500) } })), pad: 'z'.repeat(60_000) }],
-  ])('refuses %s and keeps nothing of it', async (_case, body) => {
+    ['a post larger than 128 KB', { events: Array.from({ length: 50 }, () => ({ name: 'x', at: 1, params: { a: 'y'.repeat(500), b: 'y'.repeat(500), c: 'y'.repeat(500) } })), pad: 'z'.repeat(60_000) }, 413],
+  ])('refuses %s and keeps nothing of it', async (_case, body, status = 400) => {
     const before = server.db.prepare('SELECT count(*) AS n FROM analytics_events').get();
     const response = await post(server.anonymous(), 'events', body);
-    expect(response.status).toBe(400);
+    expect(response.status).toBe(status);
     expect((await response.json()).error.code).toBe('invalid-argument');
     expect(server.db.prepare('SELECT count(*) AS n FROM analytics_events').get()).toEqual(before);
   });

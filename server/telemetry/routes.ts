@@ -65,8 +65,7 @@ export function telemetryRoutes(ctx: ServerContext): Hono<AppEnv> {
   const byAddress = new RateLimiter({ count: POSTS_PER_ADDRESS, windowMs: MINUTE });
   const logLines = new RateLimiter({ count: LOG_LINES_PER_MINUTE, windowMs: MINUTE });
 
-  routes.use('/api/telemetry/*', limitBody(MAX_POST_BYTES, (c) =>
-    c.json({ error: { code: 'invalid-argument', message: 'A report is larger than 128 KB.' } }, 400)));
+  routes.use('/api/telemetry/*', limitBody(MAX_POST_BYTES, 'A report is larger than 128 KB.'));
   routes.use('/api/telemetry/*', async (c: Context<AppEnv>, next) => {
     const uid = c.var.caller?.uid;
     const allowed = byAddress.hit(clientAddress(c)) && (uid === undefined || byAccount.hit(uid));
