@@ -3,6 +3,9 @@
 
 export const monthNames = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'] as const;
 
+/** The first day the app's calendar shows and the store takes: an earlier day would count into months nothing shows. */
+export const FIRST_LOGGABLE_DAY = { year: 2020, month: 1, day: 1 } as const;
+
 const pad = (value: number, width: number) => String(value).padStart(width, '0');
 
 /** A local calendar date at midnight; years below 100 are kept as written. */

@@ -1,5 +1,7 @@
 import { monthNames } from '../../common/dates';
 
+export { FIRST_LOGGABLE_DAY } from '../../common/dates';
+
 export interface CalendarDay {
   year: number;
   month: number;
@@ -29,9 +31,6 @@ export function calendarDayOfKey(key: string): CalendarDay | null {
   if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
   return { year, month, day };
 }
-
-// The app's calendar starts here; an earlier day would be counted into months no chart or calendar shows.
-export const FIRST_LOGGABLE_DAY: CalendarDay = { year: 2020, month: 1, day: 1 };
 
 export const monthIdOfDay = ({ year, month }: CalendarDay) => `${monthNames[month - 1]} ${year}`;
 

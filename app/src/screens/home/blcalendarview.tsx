@@ -6,6 +6,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import ErrorIcon from '@mui/icons-material/Error';
+import { calendarDate, FIRST_LOGGABLE_DAY } from '../../../../common/dates';
 import { GraphicalData } from '../../models/graphicaldata';
 import { AdManager } from '../../models/ad_manager';
 import { AppTheme } from '../../models/apptheme';
@@ -18,7 +19,7 @@ import { useNavigator } from '../../shared/routes';
 import { MonthCalendar } from './blcalendarview-month';
 import { getCalendarSource } from './blcalendarview-source';
 
-const FIRST_DAY = new Date(2020, 0, 1);
+const FIRST_DAY = calendarDate(FIRST_LOGGABLE_DAY.year, FIRST_LOGGABLE_DAY.month - 1, FIRST_LOGGABLE_DAY.day);
 
 function timelineFailedNotice() {
   showNotice({
