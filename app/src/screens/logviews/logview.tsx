@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
@@ -22,6 +22,7 @@ import { showNotice } from '../../shared/noticebar';
 import { showIncompleteProfileNotice } from '../../shared/incompleteprofilenotice';
 import { CloudError } from '../../platform/cloud';
 import { useRefusalShake } from '../../shared/shake';
+import { useTapGuard } from '../../shared/tap-guard';
 import { closeKeyboard } from '../../shared/unfocus';
 import { domsLabel } from '../../models/workloadevent';
 import { DateStrip } from './logview-datestrip';
@@ -70,8 +71,7 @@ export function LogView() {
   const order = amountOrder(user?.mainskill ?? '');
   const inputs = useRef<Partial<Record<AmountKey, HTMLInputElement | null>>>({});
   const [focused, setFocused] = useState<AmountKey | null>(null);
-  const [isSaving, setSaving] = useState(false);
-  const saving = useRef(false);
+  const saving = useTapGuard();
   const shake = useRefusalShake();
   const cricketRef = useRef<HTMLDivElement>(null);
   const dateBandRef = useRef<HTMLDivElement>(null);
@@ -96,17 +96,8 @@ export function LogView() {
     resetForm();
   };
 
-  const submit = useCallback(async () => {
-    // One save at a time, and none while the chosen day is still being read.
-    if (saving.current) return;
-    if (state.loadingDay) return stillReadingNotice();
-    if (!validateAll()) {
-      await shake.run();
-      return;
-    }
+  const save = async () => {
     closeKeyboard();
-    saving.current = true;
-    setSaving(true);
     const day = dayKey(state.selectedDay);
     const toSave = valuesToSave(state.values);
     try {
@@ -138,11 +129,15 @@ export function LogView() {
         title: 'Activity Report', message: 'Log Update Failed. Please Try Again after Sometime.', icon: <ErrorIcon />, position: 'top',
         seconds: 3, background: AppTheme.hexOrange, dismissible: true, blocking: true,
       });
-    } finally {
-      saving.current = false;
-      setSaving(false);
     }
-  }, [state, validateAll, shake, showInterstitial, resetForm, user, todayDate]);
+  };
+
+  // One save at a time, and none while the chosen day is still being read.
+  const submit = () => {
+    if (state.loadingDay) return stillReadingNotice();
+    if (!validateAll()) return void shake.run();
+    return save();
+  };
 
   const amount = (key: AmountKey) => (
     <AmountInput
@@ -177,7 +172,7 @@ export function LogView() {
       </>
     );
   const gap = <Box sx={{ height: 20 }} />;
-  const busy = isSaving || state.loadingDay !== null;
+  const busy = saving.busy || state.loadingDay !== null;
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
@@ -225,7 +220,7 @@ export function LogView() {
         <ButtonBase
           sx={{ ...barLook, mb: '10px', backgroundColor: AppTheme.hexGreen, opacity: busy ? 0.6 : 1, ...shake.style }}
           aria-disabled={busy}
-          onClick={() => void submit()}
+          onClick={() => saving.run(submit)}
         >
           {state.isUpdateMode ? 'Update Log' : 'Submit Log'}
         </ButtonBase>
