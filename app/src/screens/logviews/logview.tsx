@@ -102,16 +102,18 @@ export function LogView() {
     const toSave = valuesToSave(state.values);
     try {
       if (showInterstitial) await AdManager.showInterstitialAd();
-      showNotice({
-        title: 'Updating Database', message: 'Accessing Database to Update your Log', icon: <CloudUpload />, position: 'top', seconds: 3,
-        background: MediaQueryConfig.isDarkMode ? AppTheme.hexSystemBlueDark : AppTheme.hexOrange, dismissible: true, blocking: true,
-      });
-      resetForm();
       if (!user) throw new Error('Nobody is signed in.');
-      const result = await new DatabaseService({ uid: user.uid }).addAllLogData(
+      const saved = new DatabaseService({ uid: user.uid }).addAllLogData(
         day, toSave.ballsbowled, toSave.ballsfaced, toSave.strength, toSave.running, toSave.sleep, toSave.doms,
         toSave.rpecricket, toSave.rpestrength, toSave.rperunning, toSave.urine, user.teamlevel,
       );
+      showNotice({
+        title: 'Updating Database', message: 'Accessing Database to Update your Log', icon: <CloudUpload />, position: 'top', seconds: 3,
+        background: MediaQueryConfig.isDarkMode ? AppTheme.hexSystemBlueDark : AppTheme.hexOrange, dismissible: true, blocking: true,
+        progressOf: saved,
+      });
+      resetForm();
+      const result = await saved;
       if (result !== true) throw result;
       showNotice({
         title: 'Activity Report', message: 'Log Updated Successfully', icon: <DoneAll />, position: 'bottom', seconds: 3,
