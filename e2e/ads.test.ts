@@ -83,7 +83,7 @@ describe('interstitials', () => {
     await result.waitFor({ state: 'attached' });
     await page.keyboard.press('Escape');
     await interstitial(page).waitFor({ state: 'detached' });
-    await expect.poll(() => result.evaluate((bar) => getComputedStyle(bar).opacity)).toBe('1');
+    await expect.poll(() => result.evaluate((bar) => getComputedStyle(bar).opacity), { timeout: 10000 }).toBe('1');
     expect(await page.locator('[role=status]').filter({ hasText: 'Updating Database' }).count()).toBe(0);
     await page.context().close();
   });

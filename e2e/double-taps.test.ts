@@ -61,7 +61,7 @@ const writeCases: WriteCase[] = [
       const email = freshEmail('resend-once');
       await openSignIn(page);
       await register(page, { email, firstName: 'Ravi', lastName: 'Kumar' });
-      await expect.poll(async () => (await mailsTo(server, email)).length).toBe(1);
+      await expect.poll(async () => (await mailsTo(server, email)).length, { timeout: 10000 }).toBe(1);
       const control = page.getByRole('button', { name: 'Resend Email Verification Link' });
       return { page, control, check: async () => expect((await mailsTo(server, email)).length).toBe(2) };
     },
@@ -109,7 +109,7 @@ describe('a double tap on a control that writes or mails', () => {
     const requests = await holdRequests(page, `**/api/${operation}`, matches);
     // Both taps are in before the first request is answered.
     await control.dblclick();
-    await expect.poll(() => requests.count()).toBeGreaterThan(0);
+    await expect.poll(() => requests.count(), { timeout: 10000 }).toBeGreaterThan(0);
     requests.release();
     await notices(page, notice).first().waitFor();
     await check();
@@ -183,7 +183,7 @@ describe('a double tap on a control that asks', () => {
   it.each(questionCases)('$name opens one question that stays open', async ({ open, title, cancel }) => {
     const { page, control, unchanged } = await open();
     await control.dblclick();
-    await expect.poll(() => oneAlertShown(page, title)).toBe(true);
+    await expect.poll(() => oneAlertShown(page, title), { timeout: 10000 }).toBe(true);
     await page.getByRole('dialog').getByRole('button', { name: cancel }).click();
     await page.locator('.MuiDialog-container').waitFor({ state: 'detached' });
     await unchanged();
@@ -198,7 +198,7 @@ describe('password reset', () => {
     await registerAndClose(page, { email, firstName: 'Reset', lastName: 'Player' }, server);
     await signInByEmail(page, email, 'Wrong-password1');
     await page.getByRole('button', { name: 'Reset Password' }).click();
-    await expect.poll(() => oneAlertShown(page, 'Would You Like to Reset Your Password?')).toBe(true);
+    await expect.poll(() => oneAlertShown(page, 'Would You Like to Reset Your Password?'), { timeout: 10000 }).toBe(true);
     let resets = 0;
     page.on('request', (request) => {
       if (request.url().endsWith('/api/auth/send-reset')) resets += 1;

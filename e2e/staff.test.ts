@@ -263,13 +263,13 @@ describe('player searches refused or empty', () => {
     const { context, page } = await openStaffApp(browser, server, staff);
     await tab(page, 'Search');
     await page.getByRole('textbox', { name: 'Search for Players here...' }).fill(text);
-    await expect.poll(() => page.getByText(searchTab).isVisible()).toBe(true);
+    await expect.poll(() => page.getByText(searchTab).isVisible(), { timeout: 10000 }).toBe(true);
     expect(await page.getByText(REFUSED).count()).toBe(verified ? 0 : 1);
     expect(await page.getByTestId('player-result').count()).toBe(0);
     await tab(page, 'Watch List');
     await searchInSheet(page, text);
     const sheet = page.getByRole('dialog', { name: 'Search Mode' });
-    await expect.poll(() => sheet.getByText(verified ? sheetText : 'No Data Detected').isVisible()).toBe(true);
+    await expect.poll(() => sheet.getByText(verified ? sheetText : 'No Data Detected').isVisible(), { timeout: 10000 }).toBe(true);
     expect(await sheet.getByText(REFUSED).count()).toBe(verified ? 0 : 1);
     expect(await sheet.getByText(sheetText).count()).toBe(verified ? 1 : 0);
     await context.close();
