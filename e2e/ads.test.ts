@@ -74,4 +74,17 @@ describe('interstitials', () => {
     await expect.poll(() => page.getByText('Log Updated Successfully').isVisible()).toBe(true);
     await page.context().close();
   });
+
+  it('brings back no "Updating Database" for a save that answered beneath it, and shows the result', async () => {
+    const page = await submitTodaysLog(withPlaceholder);
+    await interstitial(page).waitFor({ timeout: 10000 });
+    // The save has answered: its result waits beneath the ad.
+    const result = page.locator('[role=status]').filter({ hasText: 'Log Updated Successfully' });
+    await result.waitFor({ state: 'attached' });
+    await page.keyboard.press('Escape');
+    await interstitial(page).waitFor({ state: 'detached' });
+    await expect.poll(() => result.evaluate((bar) => getComputedStyle(bar).opacity), { timeout: 10000 }).toBe('1');
+    expect(await page.locator('[role=status]').filter({ hasText: 'Updating Database' }).count()).toBe(0);
+    await page.context().close();
+  });
 });

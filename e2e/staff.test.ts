@@ -252,17 +252,26 @@ describe('staff console when the store fails', () => {
   });
 });
 
-describe('staff console with an unverified staff member', () => {
-  it('finds no players and shows no player data', async () => {
-    const staff = await seedStaff(server, { verified: false });
+describe('player searches refused or empty', () => {
+  const REFUSED = 'Only Verified Support Staff can access player data.';
+
+  it.each([
+    ['an unverified staff member is told the searches are refused, and shown no player', false, 'asha', 'No Data Detected', 'No Players Found'],
+    ['a verified staff member\'s searches that find nobody read as such', true, 'nobody', 'No Results Found', 'No Players Found'],
+  ])('%s', async (_case, verified, text, searchTab, sheetText) => {
+    const staff = await seedStaff(server, { verified });
     const { context, page } = await openStaffApp(browser, server, staff);
     await tab(page, 'Search');
-    await page.getByRole('textbox', { name: 'Search for Players here...' }).fill('asha');
-    await expect.poll(() => page.getByText('No Results Found').isVisible()).toBe(true);
+    await page.getByRole('textbox', { name: 'Search for Players here...' }).fill(text);
+    await expect.poll(() => page.getByText(searchTab).isVisible(), { timeout: 10000 }).toBe(true);
+    expect(await page.getByText(REFUSED).count()).toBe(verified ? 0 : 1);
     expect(await page.getByTestId('player-result').count()).toBe(0);
     await tab(page, 'Watch List');
-    await searchInSheet(page, 'asha');
-    await expect.poll(() => page.getByText('No Players Found').isVisible()).toBe(true);
+    await searchInSheet(page, text);
+    const sheet = page.getByRole('dialog', { name: 'Search Mode' });
+    await expect.poll(() => sheet.getByText(verified ? sheetText : 'No Data Detected').isVisible(), { timeout: 10000 }).toBe(true);
+    expect(await sheet.getByText(REFUSED).count()).toBe(verified ? 0 : 1);
+    expect(await sheet.getByText(sheetText).count()).toBe(verified ? 1 : 0);
     await context.close();
   });
 });

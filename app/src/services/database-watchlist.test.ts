@@ -56,6 +56,13 @@ describe('searchByNameAndCountry', () => {
     expect(await search(unverifiedStaff, 'Asha', 'India')).toEqual([]);
     expect(crashLinesSince(from).join('\n')).toMatch(/permission-denied/);
   });
+
+  it('answers the refusal itself when read with readByNameAndCountry, and the ids as the search does otherwise', async () => {
+    unverifiedStaff.act();
+    expect(await new DatabaseService().readByNameAndCountry('Asha', 'India')).toMatchObject({ code: 'permission-denied' });
+    indianStaff.act();
+    expect(await new DatabaseService().readByNameAndCountry('Asha', 'India')).toEqual(await search(indianStaff, 'Asha', 'India'));
+  });
 });
 
 describe('watch list', () => {

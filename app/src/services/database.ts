@@ -306,21 +306,25 @@ export class DatabaseService {
    */
   searchByNameAndCountry(name: string, country: string): Promise<string[]> {
     const ids: string[] = [];
-    return this.guarded(
-      async () => {
-        for (const field of searchedNameFields) {
-          let query: Query = this.players.where(field, '==', name).where('country', '==', country);
-          if (country === 'India') query = query.where('association', '!=', '');
-          const found = await query.get();
-          for (const player of found.docs) {
-            if (player.get('accountstate') !== DELETION_REQUESTED && !ids.includes(player.id)) ids.push(player.id);
-          }
-        }
-        return ids;
-      },
-      () => ids,
-      { debug: true },
-    );
+    return this.guarded(() => this.gatherByNameAndCountry(name, country, ids), () => ids, { debug: true });
+  }
+
+  /** As searchByNameAndCountry, but a failed query answers its error, so that a refused search is not read as nobody found. */
+  readByNameAndCountry(name: string, country: string): Promise<string[] | Error> {
+    return this.guarded(() => this.gatherByNameAndCountry(name, country, []), (error) => error, { debug: true });
+  }
+
+  /** Adds the found ids to `ids` query by query, so that a failure leaves those found before it. */
+  private async gatherByNameAndCountry(name: string, country: string, ids: string[]): Promise<string[]> {
+    for (const field of searchedNameFields) {
+      let query: Query = this.players.where(field, '==', name).where('country', '==', country);
+      if (country === 'India') query = query.where('association', '!=', '');
+      const found = await query.get();
+      for (const player of found.docs) {
+        if (player.get('accountstate') !== DELETION_REQUESTED && !ids.includes(player.id)) ids.push(player.id);
+      }
+    }
+    return ids;
   }
 
   getWatchList({ onlyFavourite = false }: { onlyFavourite?: boolean } = {}): Promise<QuerySnapshot | null> {

@@ -1,8 +1,9 @@
-import { useRef, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Box, ButtonBase, Dialog, Typography } from '@mui/material';
 import { AppTheme } from '../models/apptheme';
 import { MediaQueryConfig } from '../models/mediaqueryconfig';
 import { showOverlay } from './overlays';
+import { useTapGuard } from './tap-guard';
 
 export interface IosAlertAction {
   label: string;
@@ -29,31 +30,25 @@ export interface IosAlertDialogProps {
   onClose: () => void;
 }
 
+/** The second tap of a double tap: on the backdrop it was aimed at the control that opened the alert. */
+const isRepeatedTap = (event: object): boolean => 'detail' in event && typeof event.detail === 'number' && event.detail > 1;
+
 /** An iOS-style alert: centred title and message, hairline-separated actions. */
 export function IosAlertDialog({ open, title, message, actions, blur = true, dismissOnTapOutside = true, placement = 'center', onClose }: IosAlertDialogProps) {
   const dark = MediaQueryConfig.isDarkMode;
   const side = actions.length === 2;
   const hairline = `1px solid ${dark ? AppTheme.hexSystemGreyDark3 : AppTheme.hexSystemGreyLight4}`;
-  // A ref, so a second tap in the same moment is already refused.
-  const running = useRef(false);
-  const [busy, setBusy] = useState(false);
+  const guard = useTapGuard();
+  // A closing alert takes no more taps: its actions are done.
   const press = (action: IosAlertAction) => {
-    if (running.current) return;
-    const outcome = action.onPress();
-    if (!(outcome instanceof Promise)) return;
-    running.current = true;
-    setBusy(true);
-    void outcome.finally(() => {
-      running.current = false;
-      setBusy(false);
-    });
+    if (open) guard.run(action.onPress);
   };
   return (
     <Dialog
       open={open}
-      aria-busy={busy || undefined}
-      onClose={(_event, reason) => {
-        if (running.current || (reason === 'backdropClick' && !dismissOnTapOutside)) return;
+      aria-busy={guard.busy || undefined}
+      onClose={(event, reason) => {
+        if (guard.busy || (reason === 'backdropClick' && (!dismissOnTapOutside || isRepeatedTap(event)))) return;
         onClose();
       }}
       sx={placement === 'top' ? { '& .MuiDialog-container': { alignItems: 'flex-start' } } : undefined}

@@ -16,13 +16,15 @@ export interface NoticeOptions {
   dismissible?: boolean;
   /** The screen beneath takes no taps while the bar is shown. */
   blocking?: boolean;
+  /** The work a progress bar tells of: once it has answered, the bar is not held behind an interstitial to come back stale. */
+  progressOf?: Promise<unknown>;
 }
 
 interface NoticeBarProps extends NoticeOptions {
   onGone: () => void;
 }
 
-function NoticeBar({ title, message, icon, background = AppTheme.hexOrange, position = 'top', seconds = 3, dismissible = false, blocking = false, onGone }: NoticeBarProps) {
+function NoticeBar({ title, message, icon, background = AppTheme.hexOrange, position = 'top', seconds = 3, dismissible = false, blocking = false, progressOf, onGone }: NoticeBarProps) {
   const [shown, setShown] = useState(false);
   // A bar raised or running while an interstitial covers the screen gets its full time once that closes.
   const covered = useSyncExternalStore(onInterstitialChange, isInterstitialShown);
@@ -35,6 +37,10 @@ function NoticeBar({ title, message, icon, background = AppTheme.hexOrange, posi
       clearTimeout(timer);
     };
   }, [seconds, onGone, covered]);
+  const answered = useAnswered(progressOf);
+  useEffect(() => {
+    if (covered && answered) onGone();
+  }, [covered, answered, onGone]);
 
   return (
     <>
@@ -78,6 +84,21 @@ function NoticeBar({ title, message, icon, background = AppTheme.hexOrange, posi
       </Box>
     </>
   );
+}
+
+/** Whether the work has answered, either way; false while it runs or when there is none. */
+function useAnswered(work: Promise<unknown> | undefined): boolean {
+  const [answered, setAnswered] = useState(false);
+  useEffect(() => {
+    if (!work) return;
+    let current = true;
+    const settle = () => current && setAnswered(true);
+    work.then(settle, settle);
+    return () => {
+      current = false;
+    };
+  }, [work]);
+  return answered;
 }
 
 /** Shows a notice bar; resolves when it is gone. */

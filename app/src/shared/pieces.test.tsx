@@ -5,6 +5,7 @@ import { showAlertDialog } from './iosdialog';
 import { MultiSelectChip } from './multiselectchip';
 import { showNotice } from './noticebar';
 import { OverlayHost } from './overlays';
+import { showInterstitialOverlay } from '../platform/interstitial-overlay';
 import { useRefusalShake } from './shake';
 
 afterEach(() => {
@@ -47,6 +48,26 @@ describe('showNotice', () => {
     act(() => void showNotice({ title: 'Feedback', message: 'Submission Successfully', dismissible }));
     await act(async () => fireEvent.click(screen.getByRole('status')));
     expect(screen.queryAllByRole('status')).toHaveLength(left);
+  });
+
+  it.each([
+    ['is dropped once its work has answered', true, 0],
+    ['comes back when its work still runs', false, 1],
+  ])('a progress bar held behind an interstitial %s', async (when, answered, left) => {
+    render(<OverlayHost />);
+    let answer = () => {};
+    const work = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
+    let ad = { dispose: () => {} };
+    act(() => {
+      ad = showInterstitialOverlay({ imageUrl: '', clickUrl: '', placeholder: true }, () => undefined);
+    });
+    const message = `Accessing Database (${when})`;
+    act(() => void showNotice({ title: 'Updating Database', message, progressOf: work }));
+    if (answered) await act(async () => answer());
+    act(() => ad.dispose());
+    expect(screen.queryAllByText(message)).toHaveLength(left);
   });
 
   it('covers the screen beneath only when blocking', () => {

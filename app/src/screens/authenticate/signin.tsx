@@ -16,6 +16,7 @@ import { Loading } from '../../shared/loading';
 import { useAppleSignInAvailable } from '../../shared/currentuser';
 import { useNavigator } from '../../shared/routes';
 import { showNotice } from '../../shared/noticebar';
+import { useTapGuard } from '../../shared/tap-guard';
 import { titleCase } from '../../shared/titlecase';
 import { BLUser } from '../../models/user';
 import { FittedText } from './fittedtext';
@@ -58,6 +59,8 @@ export function SignIn() {
   const [validateAll, setValidateAll] = useState(false);
   const fieldRefs = useRef<Partial<Record<FieldName, HTMLInputElement | null>>>({});
   const keepFocus = useFocusKeptThrough(isLoading);
+  // One sign-in or registration at a time.
+  const guard = useTapGuard();
 
   const switchMode = (register: boolean) => {
     setIsRegisterMode(register);
@@ -192,13 +195,13 @@ export function SignIn() {
           </FittedText>
         </Typography>
         <RoleTabs onChoose={setIsStaff} />
-        {!isStaff && <ProviderTiles appleAvailable={appleAvailable} onSignIn={(provider) => void signInWith(provider)} />}
+        {!isStaff && <ProviderTiles appleAvailable={appleAvailable} onSignIn={(provider) => guard.run(() => signInWith(provider))} />}
         <ConsentLine action="Signing In to" privacyLabel="Privacy Policy." />
         <SignInNotice />
         {isLoginMode && (
           <>
             {field('email', 'Email', { value: email, inputMode: 'email', autoComplete: 'email', autoCapitalize: 'none' })}
-            {field('password', 'Password', { value: shown.password, type: 'password', autoComplete: 'current-password', enterKeyHint: 'go', onEnter: () => void login() })}
+            {field('password', 'Password', { value: shown.password, type: 'password', autoComplete: 'current-password', enterKeyHint: 'go', onEnter: () => guard.run(login) })}
             {showResetPassword && (
               <Box sx={{ textAlign: 'center', mb: 1 }}>
                 <Link component="button" type="button" underline="always" onClick={() => setResetDialogOpen(true)}>Reset Password</Link>
@@ -206,7 +209,7 @@ export function SignIn() {
             )}
           </>
         )}
-        <BarButton color={AppTheme.hexGreen} onClick={() => void login()}>
+        <BarButton color={AppTheme.hexGreen} onClick={() => guard.run(login)}>
           {isLoginMode ? 'Sign In' : isStaff ? 'Existing Staff' : 'Existing Player'}
         </BarButton>
         <Typography sx={{ textAlign: 'center', my: 1 }}>- Or -</Typography>
@@ -220,7 +223,7 @@ export function SignIn() {
               onEnter: () => fieldRefs.current.confirm?.blur() })}
           </>
         )}
-        <BarButton color={AppTheme.hexBlue} onClick={() => void register()}>
+        <BarButton color={AppTheme.hexBlue} onClick={() => guard.run(register)}>
           {isRegisterMode ? 'Click to Register' : 'Register with Email'}
         </BarButton>
         {isRegisterMode && (

@@ -16,6 +16,7 @@ import { AuthService } from '../../services/auth';
 import { IosAlertDialog } from '../../shared/iosdialog';
 import { showNotice } from '../../shared/noticebar';
 import { useBackGuard, useNavigator, useRouteArgument } from '../../shared/routes';
+import { useTapGuard } from '../../shared/tap-guard';
 import { FittedText } from './fittedtext';
 import { MailAppDialogs } from './mailappdialogs';
 import { BarButton } from './signinparts';
@@ -40,6 +41,8 @@ export function VerifyEmail() {
   const isStaff = useRouteArgument<boolean>() === true;
   const [pendingOpen, setPendingOpen] = useState(false);
   const [mailApps, setMailApps] = useState<readonly MailApp[] | null>(null);
+  const continueGuard = useTapGuard();
+  const resendGuard = useTapGuard();
 
   // The back key leaves only with an address verified as last loaded; the flag is not reloaded for it.
   useBackGuard(() => auth.currentUser?.emailVerified === true);
@@ -93,9 +96,9 @@ export function VerifyEmail() {
         <Box sx={{ height: 30 }} />
         <BarButton shadow color={AppTheme.hexGreen} onClick={() => void openEmailApp()}>Open Email App</BarButton>
         <Box sx={{ height: 20 }} />
-        <BarButton shadow color={AppTheme.hexBlue} onClick={() => void continueOn()}>Continue</BarButton>
+        <BarButton shadow color={AppTheme.hexBlue} onClick={() => continueGuard.run(continueOn)}>Continue</BarButton>
         <Box sx={{ height: 20 }} />
-        <Link component="button" type="button" underline="always" onClick={() => void resend()}>Resend Email Verification Link</Link>
+        <Link component="button" type="button" underline="always" onClick={() => resendGuard.run(resend)}>Resend Email Verification Link</Link>
       </Box>
       <IosAlertDialog open={pendingOpen} blur={false} dismissOnTapOutside={false} onClose={() => setPendingOpen(false)}
         title="Email Verification Pending" message={'\nKindly Check your Email and Click the Verification Link to get Access'}

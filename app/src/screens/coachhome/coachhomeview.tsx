@@ -26,6 +26,7 @@ import { useCurrentUser } from '../../shared/currentuser';
 import { confirmLogout } from '../../shared/logoutdialog';
 import { closeDrawerThen } from '../../shared/drawer-action';
 import { useNavigator } from '../../shared/routes';
+import { useTapGuard } from '../../shared/tap-guard';
 import { StaffDrawer, type StaffDrawerAction } from './coachhome-drawer';
 import { activePlayersOn, mostActiveState, totalLogsOf } from './coachhomeview-figures';
 import { StaffAvatar, StaffSpinner } from './staff-avatar';
@@ -87,6 +88,8 @@ export function CoachHomeView() {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [figures, setFigures] = useState<Figures>({ active: null, activeInCountry: null, allTimeLog: null });
   const [favourites, setFavourites] = useState<Favourites>('loading');
+  // One question of the drawer at a time.
+  const asking = useTapGuard();
 
   useEffect(() => {
     void orientation.setPreferred(['portraitUp']);
@@ -144,7 +147,7 @@ export function CoachHomeView() {
       case 'review':
         return void openStoreListing().catch((error: unknown) => crashReporting.log(`CoachHome.openStoreListing: ${String(error)}`));
       case 'logout':
-        return void confirmLogout({ navigator, auth: new AuthService() });
+        return asking.run(() => confirmLogout({ navigator, auth: new AuthService() }));
     }
   };
 

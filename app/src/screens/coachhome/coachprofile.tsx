@@ -37,6 +37,7 @@ import { confirmLogout } from '../../shared/logoutdialog';
 import { showNotice } from '../../shared/noticebar';
 import { useNavigator, useRouteArgument } from '../../shared/routes';
 import { useRefusalShake } from '../../shared/shake';
+import { useTapGuard } from '../../shared/tap-guard';
 import { closeKeyboard } from '../../shared/unfocus';
 import { startStaffDeletion } from './coachprofile-flows';
 import { staffEditedValue, staffFieldError, staffUpdateValues, staffUserProperties, type StaffEdits, type StaffTextKey } from './coachprofile-fields';
@@ -75,6 +76,8 @@ function StaffProfileForm({ staff }: { staff: BLUser }) {
   const [countryOpen, setCountryOpen] = useState(false);
   const [editColor, setEditColor] = useState<string | undefined>(undefined);
   const shake = useRefusalShake();
+  // One save, log-out question or deletion at a time.
+  const guard = useTapGuard();
   const mounted = useRef(true);
 
   useEffect(() => {
@@ -184,14 +187,14 @@ function StaffProfileForm({ staff }: { staff: BLUser }) {
         {readOnly('Clearance Level', staff.clearancelevel, <ChangeHistory sx={{ color: fixedIconColor }} />)}
         <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: '20px' }}>
           <DeleteForeverRounded sx={{ fontSize: 30, color: AppTheme.hexRed }} />
-          <ButtonBase onClick={() => void startStaffDeletion({ uid: staff.uid, navigator, isMounted: () => mounted.current })}>
+          <ButtonBase onClick={() => guard.run(() => startStaffDeletion({ uid: staff.uid, navigator, isMounted: () => mounted.current }))}>
             <Typography sx={{ color: AppTheme.hexRed }}>Delete Account</Typography>
           </ButtonBase>
         </Box>
       </Box>
       <Box sx={{ px: 1.25, py: 1, display: 'flex', flexDirection: 'column', gap: 1 }}>
-        <FooterButton label="Update Profile" colour={AppTheme.hexGreen} onClick={() => void updateProfile()} sx={shake.style} />
-        <FooterButton label="Log Out" colour={AppTheme.hexOrange} onClick={() => void confirmLogout({ navigator, auth })} />
+        <FooterButton label="Update Profile" colour={AppTheme.hexGreen} onClick={() => guard.run(updateProfile)} sx={shake.style} />
+        <FooterButton label="Log Out" colour={AppTheme.hexOrange} onClick={() => guard.run(() => confirmLogout({ navigator, auth }))} />
       </Box>
     </Box>
   );

@@ -6,6 +6,7 @@ import InputBase from '@mui/material/InputBase';
 import SearchIcon from '@mui/icons-material/Search';
 import { AppTheme, darkFieldBoundary } from '../../models/apptheme';
 import { MediaQueryConfig } from '../../models/mediaqueryconfig';
+import { EmptyNotice } from './empty-notice';
 import { MIN_SEARCH_LENGTH } from './search-players';
 import { StaffSpinner } from './staff-avatar';
 
@@ -26,7 +27,7 @@ export interface DebouncedSearchBarProps<T> {
   autoFocus?: boolean;
 }
 
-type Outcome<T> = { state: 'idle' } | { state: 'searching' } | { state: 'done'; items: T[] };
+type Outcome<T> = { state: 'idle' } | { state: 'searching' } | { state: 'done'; items: T[] } | { state: 'failed'; message: string };
 
 /** A search field that searches 500 ms after typing pauses, once 3 characters are typed; only the latest search counts. */
 export function DebouncedSearchBar<T>({ search, renderItem, emptyNotice, onCancel, controller, autoFocus }: DebouncedSearchBarProps<T>) {
@@ -46,9 +47,10 @@ export function DebouncedSearchBar<T>({ search, renderItem, emptyNotice, onCance
     }
     lastText.current = query;
     setOutcome({ state: 'searching' });
-    void searchRef.current(query).then((items) => {
-      if (ticket === latest.current) setOutcome({ state: 'done', items });
-    });
+    void searchRef.current(query).then(
+      (items) => ticket === latest.current && setOutcome({ state: 'done', items }),
+      (error: unknown) => ticket === latest.current && setOutcome({ state: 'failed', message: error instanceof Error ? error.message : String(error) }),
+    );
   };
 
   useImperativeHandle(controller, () => ({ repeatLastSearch: () => lastText.current && run(lastText.current) }));
@@ -104,6 +106,8 @@ export function DebouncedSearchBar<T>({ search, renderItem, emptyNotice, onCance
           </Box>
         )}
         {outcome.state === 'done' && (outcome.items.length === 0 ? emptyNotice : outcome.items.map(renderItem))}
+        {/* A refused or failed search is told as the staff screens tell a failed load, never as nobody found. */}
+        {outcome.state === 'failed' && <EmptyNotice title="No Data Detected" hint={outcome.message} />}
       </Box>
     </Box>
   );

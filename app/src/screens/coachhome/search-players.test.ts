@@ -45,10 +45,13 @@ describe('player search', () => {
     expect(names(await searchPlayers(text, record))).toEqual(expected);
   });
 
-  it('finds nobody for staff whose verification is not granted', async () => {
+  it.each([
+    ['the search tab', searchPlayers],
+    ['the watch list', searchPlayersToWatch],
+  ])('tells %s the refusal of staff whose verification is not granted, not nobody found', async (_case, search) => {
     const record = await recordOf(unverifiedStaff);
     unverifiedStaff.act();
-    expect(await searchPlayers('meera', record)).toEqual([]);
+    await expect(search('meera', record)).rejects.toMatchObject({ code: 'permission-denied' });
   });
 
   it('leaves out players already watched when adding to the watch list', async () => {

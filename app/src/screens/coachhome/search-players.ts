@@ -7,8 +7,6 @@ import { titleCase } from '../../shared/titlecase';
 /** A search starts only once this many characters are typed. */
 export const MIN_SEARCH_LENGTH = 3;
 
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
-
 /** Profiles of the given ids in order; a profile that cannot be read ends the list there. */
 async function profilesOf(ids: readonly string[]): Promise<BLUser[]> {
   const players: BLUser[] = [];
@@ -23,26 +21,30 @@ async function profilesOf(ids: readonly string[]): Promise<BLUser[]> {
   return players;
 }
 
+/** Ids of the players the typed text finds, title-cased; a refused or failed search is thrown, not read as nobody found. */
+async function idsFound(text: string, service: DatabaseService, country: string): Promise<string[]> {
+  const ids = await service.readByNameAndCountry(titleCase(text), country);
+  if (ids instanceof Error) throw ids;
+  return ids;
+}
+
 /** Players of the staff member's scope whose first, last or full name equals the typed text, title-cased. */
 export async function searchPlayers(text: string, staff: BLUser): Promise<BLUser[]> {
   if (text.length < MIN_SEARCH_LENGTH) return [];
-  const ids = await new DatabaseService({ uid: staff.uid }).searchByNameAndCountry(titleCase(text), staff.country);
-  return profilesOf(ids);
+  return profilesOf(await idsFound(text, new DatabaseService({ uid: staff.uid }), staff.country));
 }
 
 /** As searchPlayers, without the players already on the staff member's watch list (of any country). */
 export async function searchPlayersToWatch(text: string, staff: BLUser): Promise<BLUser[]> {
   if (text.length < MIN_SEARCH_LENGTH) return [];
-  const ids = await new DatabaseService().searchByNameAndCountry(titleCase(text), staff.country);
-  try {
-    const watched = await new DatabaseService({ uid: staff.uid }).getWatchList();
-    if (!watched) throw new Error('The watch list could not be read.');
-    const watchedIds = new Set(watched.docs.map((doc) => doc.id));
-    return await profilesOf(ids.filter((id) => !watchedIds.has(id)));
-  } catch (error) {
-    crashReporting.log(`WatchList search: ${errorText(error)}`);
-    return [];
+  const ids = await idsFound(text, new DatabaseService(), staff.country);
+  const watched = await new DatabaseService({ uid: staff.uid }).getWatchList();
+  if (!watched) {
+    crashReporting.log('WatchList search: the watch list could not be read.');
+    throw new Error('Your WatchList could not be read.');
   }
+  const watchedIds = new Set(watched.docs.map((doc) => doc.id));
+  return profilesOf(ids.filter((id) => !watchedIds.has(id)));
 }
 
 /** The teams a staff member may search: all of them in India, else the country's own two. */

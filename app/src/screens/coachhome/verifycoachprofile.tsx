@@ -28,6 +28,7 @@ import { showAlertDialog } from '../../shared/iosdialog';
 import { Loading } from '../../shared/loading';
 import { showNotice } from '../../shared/noticebar';
 import { useNavigator, useRouteArgument } from '../../shared/routes';
+import { useTapGuard } from '../../shared/tap-guard';
 import { FooterButton } from './footer-button';
 import { clearanceChoices, isChoiceChanged, staffTypeIcons, statusLine, type StaffRequestMap } from './verifycoachprofile-rules';
 
@@ -64,6 +65,7 @@ function VerifyStaffForm({ staff, request }: { staff: BLUser; request: StaffRequ
   const [clearance, setClearance] = useState(request.clearance ?? 'Club');
   const [link, setLink] = useState('');
   const [color, setColor] = useState(AppTheme.hexGreen);
+  const guard = useTapGuard();
 
   useEffect(() => {
     analytics.logEvent('verify_coach_profile');
@@ -168,7 +170,7 @@ function VerifyStaffForm({ staff, request }: { staff: BLUser; request: StaffRequ
         )}
       </Box>
       <Box sx={{ p: 1.25 }}>
-        <FooterButton label={isDisabled || !changed ? 'Back to Profile' : 'Submit for Verification'} colour={AppTheme.hexGreen} onClick={() => void submit()} />
+        <FooterButton label={isDisabled || !changed ? 'Back to Profile' : 'Submit for Verification'} colour={AppTheme.hexGreen} onClick={() => guard.run(submit)} />
       </Box>
     </Box>
   );

@@ -19,6 +19,7 @@ import { DatabaseService } from '../../services/database';
 import { MultiSelectChip } from '../../shared/multiselectchip';
 import { showNotice } from '../../shared/noticebar';
 import { showOverlay } from '../../shared/overlays';
+import { useTapGuard } from '../../shared/tap-guard';
 import { closeKeyboard } from '../../shared/unfocus';
 import { EmptyNotice } from './empty-notice';
 import { PlayerResultRow } from './player-result-row';
@@ -28,32 +29,36 @@ import { searchPlayersToWatch } from './search-players';
 /** The three category flags, cricket first, from the chips' reported selection. */
 export const categoryFlags = (selected: readonly string[]): boolean[] => watchListCategories.map((category) => selected.includes(category));
 
+/** The category choice; "Add to WatchList" writes once, however quickly it is tapped again. */
+function CategoryChoice({ staffUid, player, onAnswer }: { staffUid: string; player: BLUser; onAnswer: (result: boolean | undefined) => void }) {
+  // Each dialog starts with nothing chosen.
+  const selection = useRef(categoryFlags([]));
+  const guard = useTapGuard();
+  const add = () => new DatabaseService({ uid: staffUid }).addToWatchList(player, selection.current).then((result) => onAnswer(result === true));
+  return (
+    // A tap outside does not close it: the choice must be answered.
+    <Dialog open onClose={() => undefined} disableEscapeKeyDown>
+      <DialogTitle>Select Activity to Watch</DialogTitle>
+      <DialogContent>
+        <MultiSelectChip choices={watchListCategories} onSelectionChanged={(selected) => { selection.current = categoryFlags(selected); }} />
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => guard.run(add)}>Add to WatchList</Button>
+        <Button onClick={() => guard.run(() => onAnswer(undefined))}>Cancel</Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
 /** Asks for the categories to watch and adds the player: true added, false the write failed, undefined cancelled. */
 function showChoiceDialog(staffUid: string, player: BLUser): Promise<boolean | undefined> {
   return new Promise((resolve) => {
-    // Each dialog starts with nothing chosen.
-    let selection = categoryFlags([]);
-    const remove = showOverlay(() => {
-      const finish = (result: boolean | undefined) => {
+    const remove = showOverlay(() => (
+      <CategoryChoice staffUid={staffUid} player={player} onAnswer={(result) => {
         remove();
         resolve(result);
-      };
-      return (
-        // A tap outside does not close it: the choice must be answered.
-        <Dialog open onClose={() => undefined} disableEscapeKeyDown>
-          <DialogTitle>Select Activity to Watch</DialogTitle>
-          <DialogContent>
-            <MultiSelectChip choices={watchListCategories} onSelectionChanged={(selected) => { selection = categoryFlags(selected); }} />
-          </DialogContent>
-          <DialogActions>
-            <Button onClick={() => void new DatabaseService({ uid: staffUid }).addToWatchList(player, selection).then((result) => finish(result === true))}>
-              Add to WatchList
-            </Button>
-            <Button onClick={() => finish(undefined)}>Cancel</Button>
-          </DialogActions>
-        </Dialog>
-      );
-    });
+      }} />
+    ));
   });
 }
 
@@ -67,6 +72,7 @@ const addNotice = (added: boolean) =>
 /** The bottom sheet that finds players by exact name and adds one with chosen categories. */
 export function AddPlayerSheet({ open, staff, onClose }: { open: boolean; staff: BLUser; onClose: () => void }) {
   const controller = useRef<SearchBarController>(null);
+  const adding = useTapGuard();
   const dark = MediaQueryConfig.isDarkMode;
 
   const add = async (player: BLUser) => {
@@ -93,7 +99,7 @@ export function AddPlayerSheet({ open, staff, onClose }: { open: boolean; staff:
               key={`${player.uid}-${index}`}
               player={player}
               trailing={
-                <IconButton aria-label={`Add ${player.fullname}`} onClick={() => void add(player)}>
+                <IconButton aria-label={`Add ${player.fullname}`} onClick={() => adding.run(() => add(player))}>
                   <AddCircleOutline sx={{ color: dark ? AppTheme.hexSystemBlueDark : AppTheme.hexSystemBlueLight }} />
                 </IconButton>
               }

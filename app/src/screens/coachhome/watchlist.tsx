@@ -23,6 +23,7 @@ import { useCurrentUser } from '../../shared/currentuser';
 import { showAlertDialog } from '../../shared/iosdialog';
 import { Loading } from '../../shared/loading';
 import { showNotice } from '../../shared/noticebar';
+import { useTapGuard } from '../../shared/tap-guard';
 import { WatchedCards } from './watched-cards';
 import { loadWatchedPlayers, type WatchedPlayer } from './watchlist-entries';
 import { AddPlayerSheet } from './watchlist-sheet';
@@ -45,6 +46,8 @@ export function WatchList() {
   const [staff] = useState(signedIn);
   const [list, setList] = useState<ListState>('loading');
   const [sheetOpen, setSheetOpen] = useState(false);
+  // One star or removal at a time: each ends by loading the list again.
+  const rowAction = useTapGuard();
 
   const reload = useCallback(() => {
     if (!staff) return;
@@ -117,12 +120,12 @@ export function WatchList() {
               <Box sx={{ display: 'flex', alignItems: 'center', px: '20px', pt: '10px' }}>
                 <Typography variant="h6" sx={{ flex: 6 }}>{nameOf(row)}</Typography>
                 <Box sx={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
-                  <IconButton aria-label={row.entry.favourite === true ? 'Favourite' : 'Not Favourite'} onClick={() => void toggleFavourite(row)}>
+                  <IconButton aria-label={row.entry.favourite === true ? 'Favourite' : 'Not Favourite'} onClick={() => rowAction.run(() => toggleFavourite(row))}>
                     {row.entry.favourite === true ? <Star sx={{ color: AppTheme.hexOrange }} /> : <StarBorder />}
                   </IconButton>
                 </Box>
                 <Box sx={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
-                  <IconButton aria-label={`Remove ${nameOf(row)}`} onClick={() => void remove(row)}>
+                  <IconButton aria-label={`Remove ${nameOf(row)}`} onClick={() => rowAction.run(() => remove(row))}>
                     <RemoveCircleOutline sx={{ color: iconColor }} />
                   </IconButton>
                 </Box>

@@ -18,6 +18,7 @@ import { staffProviderMarker } from '../../shared/constants';
 import { showNotice } from '../../shared/noticebar';
 import { useCurrentUser } from '../../shared/currentuser';
 import { PageAppBar } from '../../shared/pageappbar';
+import { useTapGuard } from '../../shared/tap-guard';
 import { closeKeyboard } from '../../shared/unfocus';
 
 export const feedbackMaxLength = 1000;
@@ -55,6 +56,7 @@ export function BLFeedback() {
   const [feedback, setFeedback] = useState('');
   const [showRule, setShowRule] = useState(false);
   const ruleMessage = feedback === '' ? 'Please Enter some Feedback' : null;
+  const guard = useTapGuard();
 
   const submit = async () => {
     setShowRule(true);
@@ -114,7 +116,7 @@ export function BLFeedback() {
             }} />
         </FieldCard>
         <Box sx={{ height: 20 }} />
-        <Bar label="Submit Feedback" colour={AppTheme.hexGreen} onClick={() => void submit()} />
+        <Bar label="Submit Feedback" colour={AppTheme.hexGreen} onClick={() => guard.run(submit)} />
         <Box sx={{ height: 10 }} />
         <Bar label="Reset Feedback" colour={AppTheme.hexOrange} onClick={reset} />
         <Box sx={{ height: 20 }} />

@@ -27,6 +27,7 @@ import { showAlertDialog } from '../../shared/iosdialog';
 import { confirmLogout } from '../../shared/logoutdialog';
 import { closeDrawerThen } from '../../shared/drawer-action';
 import { useNavigator } from '../../shared/routes';
+import { useTapGuard } from '../../shared/tap-guard';
 import { LogView } from '../logviews/logview';
 import { ReportView } from '../report/reportview';
 import { Avatar } from './home-avatar';
@@ -45,6 +46,8 @@ export function Home() {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [isDrawerIconDark, setDrawerIconDark] = useState(false);
   const [version] = useState(() => appVersion() || 'Unknown');
+  // One question of the drawer at a time.
+  const asking = useTapGuard();
 
   useEffect(() => {
     void orientation.setPreferred(['portraitUp']);
@@ -87,7 +90,7 @@ export function Home() {
         analytics.logEvent('whats_new');
         return closeThen(() => navigator.pushNamed('./whatsnew'));
       case 'appGuide':
-        return void restartGuide();
+        return asking.run(restartGuide);
       case 'feedback':
         analytics.logEvent('feedback_view');
         return closeThen(() => navigator.pushNamed('./feedback'));
@@ -106,7 +109,7 @@ export function Home() {
         analytics.logEvent('open_store_listing');
         return void openStoreListing().catch((error: unknown) => crashReporting.log(`Home.openStoreListing: ${String(error)}`));
       case 'logout':
-        return void logout();
+        return asking.run(logout);
     }
   };
 

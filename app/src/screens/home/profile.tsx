@@ -30,6 +30,7 @@ import { confirmLogout } from '../../shared/logoutdialog';
 import { showNotice } from '../../shared/noticebar';
 import { useBackGuard, useNavigator, useRouteArgument } from '../../shared/routes';
 import { useRefusalShake } from '../../shared/shake';
+import { useTapGuard } from '../../shared/tap-guard';
 import { closeKeyboard } from '../../shared/unfocus';
 import { startAccountDeletion } from './account-deletion';
 import { EmailRow, isClubLevel, LevelGlyph, ProfileHeader } from './profile-header';
@@ -79,6 +80,8 @@ function ProfileFormScreen({ user }: { user: BLUser }) {
   const [editColor, setEditColor] = useState<string | undefined>(undefined);
   const [, redraw] = useState(0);
   const shake = useRefusalShake();
+  // One save, log-out question or deletion at a time.
+  const guard = useTapGuard();
   const formRef = useRef<HTMLDivElement>(null);
   const verifyRef = useRef<HTMLButtonElement>(null);
   const mounted = useRef(true);
@@ -168,7 +171,7 @@ function ProfileFormScreen({ user }: { user: BLUser }) {
   };
 
   const logOut = () =>
-    void confirmLogout({
+    confirmLogout({
       navigator,
       auth,
       onConfirmed: () => {
@@ -177,7 +180,7 @@ function ProfileFormScreen({ user }: { user: BLUser }) {
     });
 
   const deleteAccount = () =>
-    void startAccountDeletion({
+    startAccountDeletion({
       uid: user.uid,
       navigator,
       isMounted: () => mounted.current,
@@ -244,12 +247,12 @@ function ProfileFormScreen({ user }: { user: BLUser }) {
         )}
         <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: '20px' }}>
           <DeleteForever sx={{ fontSize: 30, color: AppTheme.hexRed }} />
-          <ButtonBase onClick={deleteAccount}><Typography sx={{ color: AppTheme.hexRed }}>Delete Account</Typography></ButtonBase>
+          <ButtonBase onClick={() => guard.run(deleteAccount)}><Typography sx={{ color: AppTheme.hexRed }}>Delete Account</Typography></ButtonBase>
         </Box>
       </Box>
       <Box sx={{ px: 1.25, pb: 1, pt: 1, display: 'flex', flexDirection: 'column', gap: 1 }}>
-        <FooterBar label="Update Profile" colour={AppTheme.hexGreen} onClick={() => void updateProfile()} sx={shake.style} />
-        <FooterBar label="Log Out" colour={AppTheme.hexOrange} onClick={logOut} />
+        <FooterBar label="Update Profile" colour={AppTheme.hexGreen} onClick={() => guard.run(updateProfile)} sx={shake.style} />
+        <FooterBar label="Log Out" colour={AppTheme.hexOrange} onClick={() => guard.run(logOut)} />
       </Box>
     </Box>
   );

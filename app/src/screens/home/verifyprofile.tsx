@@ -25,6 +25,7 @@ import { Loading } from '../../shared/loading';
 import { showNotice, type NoticeOptions } from '../../shared/noticebar';
 import { useNavigator, useRouteArgument } from '../../shared/routes';
 import { useRefusalShake } from '../../shared/shake';
+import { useTapGuard } from '../../shared/tap-guard';
 import { FooterBar } from './profile';
 import { confirmationTitle, levelChoice, levelsFor, linkAccepted, statusLine } from './verifyprofile-rules';
 
@@ -68,6 +69,7 @@ export function VerifyProfile() {
 function VerifyLevels({ record, check }: { record: BLUser; check: VerificationCheck }) {
   const navigator = useNavigator();
   const shake = useRefusalShake();
+  const guard = useTapGuard();
   const [status, setStatus] = useState(check.error ? undefined : check.status);
   const [chosen, setChosen] = useState<number | undefined>(undefined);
   const [submitted, setSubmitted] = useState(false);
@@ -165,7 +167,7 @@ function VerifyLevels({ record, check }: { record: BLUser; check: VerificationCh
       </Box>
       <Box sx={{ px: '10px', pb: '5px' }}>
         <FooterBar label={isDisabled || selectedvalue === current ? 'Back to Profile' : 'Submit for Verification'} colour={AppTheme.hexGreen}
-          onClick={() => void submit()} />
+          onClick={() => guard.run(submit)} />
       </Box>
     </Box>
   );

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
@@ -22,6 +22,7 @@ import { showNotice } from '../../shared/noticebar';
 import { showIncompleteProfileNotice } from '../../shared/incompleteprofilenotice';
 import { CloudError } from '../../platform/cloud';
 import { useRefusalShake } from '../../shared/shake';
+import { useTapGuard } from '../../shared/tap-guard';
 import { closeKeyboard } from '../../shared/unfocus';
 import { domsLabel } from '../../models/workloadevent';
 import { DateStrip } from './logview-datestrip';
@@ -70,8 +71,7 @@ export function LogView() {
   const order = amountOrder(user?.mainskill ?? '');
   const inputs = useRef<Partial<Record<AmountKey, HTMLInputElement | null>>>({});
   const [focused, setFocused] = useState<AmountKey | null>(null);
-  const [isSaving, setSaving] = useState(false);
-  const saving = useRef(false);
+  const saving = useTapGuard();
   const shake = useRefusalShake();
   const cricketRef = useRef<HTMLDivElement>(null);
   const dateBandRef = useRef<HTMLDivElement>(null);
@@ -96,31 +96,24 @@ export function LogView() {
     resetForm();
   };
 
-  const submit = useCallback(async () => {
-    // One save at a time, and none while the chosen day is still being read.
-    if (saving.current) return;
-    if (state.loadingDay) return stillReadingNotice();
-    if (!validateAll()) {
-      await shake.run();
-      return;
-    }
+  const save = async () => {
     closeKeyboard();
-    saving.current = true;
-    setSaving(true);
     const day = dayKey(state.selectedDay);
     const toSave = valuesToSave(state.values);
     try {
       if (showInterstitial) await AdManager.showInterstitialAd();
-      showNotice({
-        title: 'Updating Database', message: 'Accessing Database to Update your Log', icon: <CloudUpload />, position: 'top', seconds: 3,
-        background: MediaQueryConfig.isDarkMode ? AppTheme.hexSystemBlueDark : AppTheme.hexOrange, dismissible: true, blocking: true,
-      });
-      resetForm();
       if (!user) throw new Error('Nobody is signed in.');
-      const result = await new DatabaseService({ uid: user.uid }).addAllLogData(
+      const saved = new DatabaseService({ uid: user.uid }).addAllLogData(
         day, toSave.ballsbowled, toSave.ballsfaced, toSave.strength, toSave.running, toSave.sleep, toSave.doms,
         toSave.rpecricket, toSave.rpestrength, toSave.rperunning, toSave.urine, user.teamlevel,
       );
+      showNotice({
+        title: 'Updating Database', message: 'Accessing Database to Update your Log', icon: <CloudUpload />, position: 'top', seconds: 3,
+        background: MediaQueryConfig.isDarkMode ? AppTheme.hexSystemBlueDark : AppTheme.hexOrange, dismissible: true, blocking: true,
+        progressOf: saved,
+      });
+      resetForm();
+      const result = await saved;
       if (result !== true) throw result;
       showNotice({
         title: 'Activity Report', message: 'Log Updated Successfully', icon: <DoneAll />, position: 'bottom', seconds: 3,
@@ -138,11 +131,15 @@ export function LogView() {
         title: 'Activity Report', message: 'Log Update Failed. Please Try Again after Sometime.', icon: <ErrorIcon />, position: 'top',
         seconds: 3, background: AppTheme.hexOrange, dismissible: true, blocking: true,
       });
-    } finally {
-      saving.current = false;
-      setSaving(false);
     }
-  }, [state, validateAll, shake, showInterstitial, resetForm, user, todayDate]);
+  };
+
+  // One save at a time, and none while the chosen day is still being read.
+  const submit = () => {
+    if (state.loadingDay) return stillReadingNotice();
+    if (!validateAll()) return void shake.run();
+    return save();
+  };
 
   const amount = (key: AmountKey) => (
     <AmountInput
@@ -177,7 +174,7 @@ export function LogView() {
       </>
     );
   const gap = <Box sx={{ height: 20 }} />;
-  const busy = isSaving || state.loadingDay !== null;
+  const busy = saving.busy || state.loadingDay !== null;
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
@@ -225,7 +222,7 @@ export function LogView() {
         <ButtonBase
           sx={{ ...barLook, mb: '10px', backgroundColor: AppTheme.hexGreen, opacity: busy ? 0.6 : 1, ...shake.style }}
           aria-disabled={busy}
-          onClick={() => void submit()}
+          onClick={() => saving.run(submit)}
         >
           {state.isUpdateMode ? 'Update Log' : 'Submit Log'}
         </ButtonBase>
