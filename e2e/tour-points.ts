@@ -1,4 +1,5 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
+import { waitForRest } from './at-rest';
 
 export interface Point {
   x: number;
@@ -10,22 +11,30 @@ interface Box extends Point {
   height: number;
 }
 
-// Wider than the tour's stage padding and the pulse together, so a point past it is on the shade.
-const CLEAR_OF_SPOTLIGHT = 30;
+// Wider than the spotlight's pulse, so a point past it stays on the shade.
+const CLEAR_OF_SPOTLIGHT = 20;
 const GRID_STEP = 20;
 
-const litBox = async (page: Page): Promise<Box> => {
-  const box = await page.locator('.driver-active-element').boundingBox();
-  if (!box) throw new Error('No place is lit.');
-  return box;
-};
+/** The box of the spotlight the shade leaves open (its rounded rectangle or circle), as drawn now. */
+const spotlightBox = (page: Page): Promise<Box> =>
+  page.evaluate(() => {
+    const shade = document.querySelector('svg.driver-overlay path');
+    const d = shade?.getAttribute('d');
+    if (!shade || !d) throw new Error('No shade is drawn.');
+    // The path is the screen's rectangle, closed with "Z", and then the cut-out.
+    const cutOut = document.createElementNS('http://www.w3.org/2000/svg', 'path');
+    cutOut.setAttribute('d', d.slice(d.indexOf('Z') + 1));
+    shade.parentElement!.appendChild(cutOut);
+    const { x, y, width, height } = cutOut.getBBox();
+    cutOut.remove();
+    return { x, y, width, height };
+  });
 
-/** The explanation card and "End Guide": taps there do not count as taps outside. */
+/** The explanation card (once it stands still beside the lit place) and "End Guide": taps there are no taps outside. */
 async function controlBoxes(page: Page): Promise<Box[]> {
-  const boxes = await Promise.all([
-    page.locator('.driver-popover').boundingBox(),
-    page.getByRole('button', { name: 'End Guide' }).boundingBox(),
-  ]);
+  const card = page.locator('.driver-popover');
+  await waitForRest(card);
+  const boxes = await Promise.all([card.boundingBox(), page.getByRole('button', { name: 'End Guide' }).boundingBox()]);
   return boxes.filter((box): box is Box => box !== null);
 }
 
@@ -33,46 +42,43 @@ const inside = (point: Point, box: Box, margin = 0) =>
   point.x >= box.x - margin && point.x <= box.x + box.width + margin && point.y >= box.y - margin && point.y <= box.y + box.height + margin;
 
 /** What a tap at the point lands on: the shade, the lit place, or neither (the ring of padding round the lit place). */
-export const landsOn = (page: Page, point: Point): Promise<'shade' | 'lit' | 'ring'> =>
-  page.evaluate(({ x, y }) => {
+export const landsOn = (lit: Locator, point: Point): Promise<'shade' | 'lit' | 'ring'> =>
+  lit.evaluate((element, { x, y }) => {
     const hit = document.elementFromPoint(x, y);
     if (hit?.closest('svg.driver-overlay')) return 'shade';
-    return hit && document.querySelector('.driver-active-element')?.contains(hit) ? 'lit' : 'ring';
+    return hit && element.contains(hit) ? 'lit' : 'ring';
   }, point);
 
-/** A point on the shade, clear of the spotlight (a circle round the lit place included), the card and "End Guide". */
+/** A point on the shade, clear of the spotlight, the explanation card and "End Guide". */
 export async function shadePoint(page: Page): Promise<Point> {
-  const lit = await litBox(page);
-  const side = Math.max(lit.width, lit.height);
-  // A square round the lit place's middle holds both its rounded rectangle and its circle.
-  const spotlight = { x: lit.x + lit.width / 2 - side / 2, y: lit.y + lit.height / 2 - side / 2, width: side, height: side };
   const controls = await controlBoxes(page);
+  const spotlight = await spotlightBox(page);
   const viewport = page.viewportSize()!;
   for (let y = GRID_STEP / 2; y < viewport.height; y += GRID_STEP) {
     for (let x = GRID_STEP / 2; x < viewport.width; x += GRID_STEP) {
       const point = { x, y };
-      if (inside(point, spotlight, CLEAR_OF_SPOTLIGHT) || controls.some((box) => inside(point, box, GRID_STEP / 2))) continue;
-      if ((await landsOn(page, point)) === 'shade') return point;
+      if (!inside(point, spotlight, CLEAR_OF_SPOTLIGHT) && !controls.some((box) => inside(point, box, GRID_STEP / 2))) return point;
     }
   }
   throw new Error('No shade is in sight.');
 }
 
 /** A point just outside the lit place's box, inside the padding the spotlight leaves round it. */
-export async function ringPoint(page: Page): Promise<Point> {
-  const lit = await litBox(page);
+export async function ringPoint(page: Page, lit: Locator): Promise<Point> {
+  await waitForRest(lit);
+  const box = (await lit.boundingBox())!;
   const controls = await controlBoxes(page);
   const viewport = page.viewportSize()!;
   const beside = 5;
   const candidates = [
-    { x: lit.x + lit.width / 2, y: lit.y - beside },
-    { x: lit.x + lit.width / 2, y: lit.y + lit.height + beside },
-    { x: lit.x - beside, y: lit.y + lit.height / 2 },
-    { x: lit.x + lit.width + beside, y: lit.y + lit.height / 2 },
+    { x: box.x + box.width / 2, y: box.y - beside },
+    { x: box.x + box.width / 2, y: box.y + box.height + beside },
+    { x: box.x - beside, y: box.y + box.height / 2 },
+    { x: box.x + box.width + beside, y: box.y + box.height / 2 },
   ];
   const point = candidates.find(
     (candidate) =>
-      candidate.x > 0 && candidate.y > 0 && candidate.x < viewport.width && candidate.y < viewport.height && !controls.some((box) => inside(candidate, box)),
+      candidate.x > 0 && candidate.y > 0 && candidate.x < viewport.width && candidate.y < viewport.height && !controls.some((control) => inside(candidate, control)),
   );
   if (!point) throw new Error('The padding round the lit place is out of sight.');
   return point;

@@ -61,13 +61,15 @@ describe('the dashboard tour', () => {
     const uid = await newPlayer({ mobile: '9876543210', yearofbirth: '2001', mainskill: 'Bowling', battingstyle: 'RH Top Order', bowlingstyle: 'RA Pace' });
     const { context, page } = await openSignedInPage(app, uid, { ...allGuidesSeen, isHomeGuideShown: false });
     await page.getByText('Your Activity Area').waitFor({ timeout: 20000 });
-    const ring = await ringPoint(page);
-    expect(await landsOn(page, ring)).toBe('ring');
+    const activity = page.getByTestId('dashboard').getByRole('button').filter({ hasText: 'Balls Bowled' });
+    const ring = await ringPoint(page, activity);
+    // Once the spotlight has settled round the lit card.
+    await expect.poll(() => landsOn(activity, ring)).toBe('ring');
     await click(page, ring);
     await page.getByText('Current Trends').waitFor();
 
-    const lit = await box(page.locator('.driver-active-element'));
-    await click(page, { x: lit.x + lit.width / 2, y: lit.y + lit.height / 2 });
+    const trends = await box(page.getByRole('button', { name: 'Trends', exact: true }));
+    await click(page, { x: trends.x + trends.width / 2, y: trends.y + trends.height / 2 });
     await page.getByText('Your Home Tab').waitFor();
     // The tap on the lit "Trends" moved the tour on without switching the cards to the trends.
     expect(await page.getByTestId('trends-cricket').count()).toBe(0);
