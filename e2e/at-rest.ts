@@ -1,30 +1,47 @@
-import type { Locator } from 'playwright-core';
+import type { ElementHandle, Locator, Page } from 'playwright-core';
 
-/**
- * Waits until the element stands still: no animation or transition runs on it or on any element round it,
- * and its box is the same across two animation frames. A gesture started earlier meets a moving target.
- */
-export async function waitForRest(locator: Locator): Promise<void> {
-  await locator.evaluate(
-    (element) =>
-      new Promise<void>((resolve) => {
-        const moving = () => {
-          for (let node: Element | null = element; node; node = node.parentElement) {
-            if (node.getAnimations().some((animation) => animation.playState === 'running')) return true;
-          }
-          return false;
-        };
-        let last = '';
-        const check = () => {
-          const { x, y, width, height } = element.getBoundingClientRect();
-          const box = `${x} ${y} ${width} ${height}`;
-          if (box === last && !moving()) resolve();
-          else {
-            last = box;
-            requestAnimationFrame(check);
-          }
-        };
+// Runs in the page: resolves once no animation or transition runs on the element or on any element round it,
+// and its box is the same across two animation frames.
+const untilAtRest = (element: Element) =>
+  new Promise<void>((resolve) => {
+    const moving = () => {
+      for (let node: Element | null = element; node; node = node.parentElement) {
+        if (node.getAnimations().some((animation) => animation.playState === 'running')) return true;
+      }
+      return false;
+    };
+    let last = '';
+    const check = () => {
+      const { x, y, width, height } = element.getBoundingClientRect();
+      const box = `${x} ${y} ${width} ${height}`;
+      if (box === last && !moving()) resolve();
+      else {
+        last = box;
         requestAnimationFrame(check);
-      }),
+      }
+    };
+    requestAnimationFrame(check);
+  });
+
+/** Waits until the element stands still. A gesture started earlier meets a moving target. */
+export async function waitForRest(target: Locator | ElementHandle<Element>): Promise<void> {
+  if ('waitFor' in target) await target.evaluate(untilAtRest);
+  else await target.evaluate(untilAtRest);
+}
+
+/** Waits until no animation or transition runs anywhere on the page; endless ones (a spinner's) do not count. */
+export async function waitForPageAtRest(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity),
   );
+}
+
+/** The element at the point now, to wait on after a gesture has moved it away. */
+export async function elementAt(page: Page, point: { x: number; y: number }): Promise<ElementHandle<Element> | null> {
+  return (await page.evaluateHandle(({ x, y }) => document.elementFromPoint(x, y), point)).asElement();
+}
+
+/** Waits for the page's next animation frame: one step of a gesture per frame, as a finger's moves arrive. */
+export async function nextFrame(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
 }
