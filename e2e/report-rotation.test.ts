@@ -10,7 +10,7 @@ import { startTestServer, type TestServer } from '../testing/server';
 import { launchBrowser } from '../testing/browser';
 import { openReportTab, restDay, seedPlayer, signedInPhone, type SeededPlayer } from './report-fixture';
 import { storedEvents } from './report-events';
-import { shadePoint } from './tour-points';
+import { shadePoint, spotlightCentre } from './tour-points';
 
 // This server switches the third comparison line on and has a store listing, so reviews can be asked for.
 const settingsDir = fs.mkdtempSync(path.join(os.tmpdir(), 'bowlista-report-settings-'));
@@ -126,9 +126,7 @@ describe('report cards with the third comparison line', () => {
       await heading.waitFor();
       const shown = await heading.innerText();
       headings.push(shown);
-      const spotlight = await page.locator('.driver-active-element').boundingBox();
-      if (!spotlight) throw new Error('No spotlight is shown.');
-      const point = tapOn === 'spotlight' ? { x: spotlight.x + spotlight.width / 2, y: spotlight.y + spotlight.height / 2 } : await shadePoint(page);
+      const point = tapOn === 'spotlight' ? await spotlightCentre(page) : await shadePoint(page);
       await page.touchscreen.tap(point.x, point.y);
       // The next step's card, or none after the last.
       await expect.poll(() => page.evaluate(() => document.querySelector('.driver-popover-title')?.textContent ?? '')).not.toBe(shown);

@@ -1,5 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
-import { waitForRest } from './at-rest';
+import { nextFrame, waitForRest } from './at-rest';
 
 export interface Point {
   x: number;
@@ -29,6 +29,18 @@ const spotlightBox = (page: Page): Promise<Box> =>
     cutOut.remove();
     return { x, y, width, height };
   });
+
+/** The middle of the spotlight, the lit place's middle, once the spotlight has stopped moving (its pulse keeps the middle). */
+export async function spotlightCentre(page: Page): Promise<Point> {
+  let last: Point | undefined;
+  for (;;) {
+    const box = await spotlightBox(page);
+    const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    if (last && Math.abs(last.x - centre.x) < 0.5 && Math.abs(last.y - centre.y) < 0.5) return centre;
+    last = centre;
+    await nextFrame(page);
+  }
+}
 
 /** The explanation card (once it stands still beside the lit place) and "End Guide": taps there are no taps outside. */
 async function controlBoxes(page: Page): Promise<Box[]> {
@@ -82,4 +94,10 @@ export async function ringPoint(page: Page, lit: Locator): Promise<Point> {
   );
   if (!point) throw new Error('The padding round the lit place is out of sight.');
   return point;
+}
+
+/** A click on the shade, clear of everything the tour shows. */
+export async function clickShade(page: Page): Promise<void> {
+  const { x, y } = await shadePoint(page);
+  await page.mouse.click(x, y);
 }
