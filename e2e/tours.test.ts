@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { configureCloud } from '../app/src/platform/cloud';
 import { doc } from '../app/src/platform/store';
 import { allGuidesSeen, openSignedInPage, remoteConfigWithoutInterstitials, startAppHarness, type AppHarness } from './app-harness';
-import { landsOn, ringPoint, shadePoint, type Point } from './tour-points';
+import { clickShade, landsOn, ringPoint, type Point } from './tour-points';
 
 let app: AppHarness;
 
@@ -28,7 +28,6 @@ const spotlight = (page: Page) => page.locator('svg.driver-overlay path').getAtt
 // A circle is cut with two half-circle arcs; the rounded rectangle's corners are quarter arcs.
 const isCircle = (d: string | null) => / a[\d.]+,[\d.]+ 0 1 0 /.test(d ?? '');
 const click = (page: Page, point: Point) => page.mouse.click(point.x, point.y);
-const tapShade = async (page: Page) => click(page, await shadePoint(page));
 const box = async (locator: ReturnType<Page['locator']>) => (await locator.boundingBox())!;
 
 describe('the dashboard tour', () => {
@@ -38,14 +37,14 @@ describe('the dashboard tour', () => {
     await page.getByText('Your Activity Area').waitFor({ timeout: 20000 });
     expect(isCircle(await spotlight(page))).toBe(false);
 
-    await tapShade(page);
+    await clickShade(page);
     await page.getByText('Current Trends').waitFor();
     await expect.poll(async () => isCircle(await spotlight(page))).toBe(true);
     const first = await spotlight(page);
     await expect.poll(() => spotlight(page)).not.toBe(first);
 
     for (const heading of ['Your Home Tab', 'Your Log Tab', 'Your Report Tab']) {
-      await tapShade(page);
+      await clickShade(page);
       await page.getByText(heading).waitFor();
     }
     const endGuide = page.getByRole('button', { name: 'End Guide' });
@@ -94,7 +93,7 @@ describe('the report tour', () => {
 
     await page.getByRole('button', { name: 'Report', exact: true }).click();
     await page.locator('.driver-popover').getByText('WorkLoad Report').waitFor({ timeout: 15000 });
-    await tapShade(page);
+    await clickShade(page);
     await page.getByText('Full Screen', { exact: true }).waitFor();
     await expect.poll(async () => isCircle(await spotlight(page))).toBe(true);
     await context.close();
