@@ -1,14 +1,16 @@
 import type { InteractionHook } from 'driver.js';
 
 /**
- * A tap anywhere outside the explanation card moves the tour on and reaches nothing beneath: the lit place,
- * the shade, and the ring of padding between them, where the page beneath would take the tap silently.
- * Taps on controls that `keepsItsTap` names are left to them.
+ * A tap on the lit place, or in the ring of padding round it, moves the tour on and reaches nothing beneath.
+ * While a tour runs, only the lit place, the explanation card and the shade take the pointer, so a tap in
+ * the ring lands on the page itself, which the tour library does not hear. Taps on the shade stay with
+ * the library's overlay click.
  */
-export const tapOutsideCardMovesOn =
-  (moveOn: () => void, keepsItsTap: (target: EventTarget | null) => boolean = () => false): InteractionHook =>
-  (_lit, _step, { event }) => {
-    if (event.type !== 'click' || keepsItsTap(event.target)) return undefined;
+export const tapOnSpotlightMovesOn =
+  (moveOn: () => void): InteractionHook =>
+  (_lit, _step, { event, region }) => {
+    const onPageItself = event.target === document.body || event.target === document.documentElement;
+    if (event.type !== 'click' || (region !== 'element' && !onPageItself)) return undefined;
     moveOn();
     return false;
   };

@@ -3,7 +3,7 @@ import 'driver.js/dist/driver.css';
 import { AppTheme } from '../models/apptheme';
 import { phoneColumnWidth, wideScreenQuery } from '../models/mediaqueryconfig';
 import { shapeSpotlight, type SpotlightShape } from './tour-spotlight';
-import { tapOutsideCardMovesOn } from './tour-taps';
+import { tapOnSpotlightMovesOn } from './tour-taps';
 
 export interface TourTarget {
   name: string;
@@ -109,8 +109,9 @@ export function runTour(targets: readonly TourTarget[], look: TourLook): void {
     stagePadding: STAGE_PADDING,
     stageRadius: STAGE_RADIUS,
     allowClose: false,
+    overlayClickBehavior: () => moveOn(),
     disableActiveInteraction: false,
-    onInteraction: tapOutsideCardMovesOn(() => moveOn(), (target) => target instanceof Node && endButton.contains(target)),
+    onInteraction: tapOnSpotlightMovesOn(() => moveOn()),
     // "End Guide" fades out while the spotlight moves on and back in beside the next card.
     onHighlightStarted: () => endButton.classList.add('bl-moving'),
     onHighlighted: (element) => {

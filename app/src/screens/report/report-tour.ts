@@ -3,7 +3,7 @@ import 'driver.js/dist/driver.css';
 import './report-tour.css';
 import { AppTheme } from '../../models/apptheme';
 import { shapeSpotlight } from '../../shared/tour-spotlight';
-import { tapOutsideCardMovesOn } from '../../shared/tour-taps';
+import { tapOnSpotlightMovesOn } from '../../shared/tour-taps';
 
 export interface GuideTargets {
   body: HTMLElement | null;
@@ -85,9 +85,10 @@ export function showReportTour(targets: GuideTargets, animate: boolean, onEnd: (
     stagePadding: STAGE_PADDING,
     stageRadius: STAGE_RADIUS,
     allowClose: false,
-    // The lit card takes no taps of its own: a tap there, as anywhere outside the explanation, moves on.
+    overlayClickBehavior: 'nextStep',
+    // The lit card takes no taps of its own: a tap there moves the tour on and reaches nothing else.
     disableActiveInteraction: true,
-    onInteraction: tapOutsideCardMovesOn(() => (tour.hasNextStep() ? tour.moveNext() : tour.destroy())),
+    onInteraction: tapOnSpotlightMovesOn(() => (tour.hasNextStep() ? tour.moveNext() : tour.destroy())),
     popoverClass: 'report-guide',
     onPopoverRender: (popover) => {
       popover.wrapper.style.setProperty('--report-guide-panel', AppTheme.hexBlack);
