@@ -36,6 +36,22 @@ export async function waitForPageAtRest(page: Page): Promise<void> {
   );
 }
 
+/**
+ * Starts watching the page's scrolling. The answer waits until every scroll since has ended, its fling
+ * included: a box that holds across two frames may still be carried by a slowing fling.
+ */
+export async function watchScrolling(page: Page): Promise<() => Promise<void>> {
+  const watch = await page.evaluateHandle(() => {
+    const state = { scrolling: false };
+    document.addEventListener('scroll', () => { state.scrolling = true; }, { capture: true });
+    document.addEventListener('scrollend', () => { state.scrolling = false; }, { capture: true });
+    return state;
+  });
+  return async () => {
+    await page.waitForFunction((state) => !state.scrolling, watch);
+  };
+}
+
 /** The element at the point now, to wait on after a gesture has moved it away. */
 export async function elementAt(page: Page, point: { x: number; y: number }): Promise<ElementHandle<Element> | null> {
   return (await page.evaluateHandle(({ x, y }) => document.elementFromPoint(x, y), point)).asElement();

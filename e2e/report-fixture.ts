@@ -7,7 +7,7 @@ import { createSession, SESSION_COOKIE } from '../server/sessions';
 import type { TestServer } from '../testing/server';
 import { phoneContext } from '../testing/browser';
 import { allGuidesSeen } from './app-harness';
-import { elementAt, nextFrame, waitForRest } from './at-rest';
+import { elementAt, nextFrame, waitForRest, watchScrolling } from './at-rest';
 
 export interface SeededPlayer {
   uid: string;
@@ -85,12 +85,14 @@ export function touchSwipe(cdp: CDPSession, page: Page) {
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
   return async (from: { x: number; y: number }, by: { dx: number; dy: number }) => {
     const beneath = await elementAt(page, from);
+    const scrollEnded = await watchScrolling(page);
     await touch('touchStart', from.x, from.y);
     for (let step = 1; step <= 20; step += 1) {
       await touch('touchMove', from.x + (by.dx * step) / 20, from.y + (by.dy * step) / 20);
       await nextFrame(page);
     }
     await touch('touchEnd', from.x + by.dx, from.y + by.dy);
+    await scrollEnded();
     if (beneath) await waitForRest(beneath);
   };
 }
