@@ -25,6 +25,7 @@ const untilAtRest = (element: Element) =>
 
 /** Waits until the element stands still. A gesture started earlier meets a moving target. */
 export async function waitForRest(target: Locator | ElementHandle<Element>): Promise<void> {
+  // The same call on either kind; TypeScript takes them one at a time.
   if ('waitFor' in target) await target.evaluate(untilAtRest);
   else await target.evaluate(untilAtRest);
 }

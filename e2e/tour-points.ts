@@ -64,6 +64,8 @@ export const landsOn = (lit: Locator, point: Point): Promise<'shade' | 'lit' | '
 /** A point on the shade, clear of the spotlight, the explanation card and "End Guide". */
 export async function shadePoint(page: Page): Promise<Point> {
   const controls = await controlBoxes(page);
+  // The card shows while the spotlight is still on its way to the lit place.
+  await spotlightCentre(page);
   const spotlight = await spotlightBox(page);
   const viewport = page.viewportSize()!;
   for (let y = GRID_STEP / 2; y < viewport.height; y += GRID_STEP) {
