@@ -6,6 +6,7 @@ import { axeViolations } from './axe';
 import { freshEmail, goodPassword } from './accounts-journey';
 import { restDay, seedPlayer as seedReportPlayer, signedInPhone } from './report-fixture';
 import { openStaffApp, seedPlayer, seedStaff, watch } from './staff-fixture';
+import { waitForPageAtRest } from './at-rest';
 
 let app: AppHarness;
 
@@ -25,7 +26,7 @@ function screenCheck(page: Page, colorScheme: (typeof themes)[number]) {
   return async (screen: string, shown: () => Promise<unknown>) => {
     await shown();
     // Notices and transitions settle before the check.
-    await page.waitForTimeout(400);
+    await waitForPageAtRest(page);
     const theme = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
     expect({ screen, theme, violations: await axeViolations(page) }).toEqual({ screen, theme: screenColour[colorScheme], violations: [] });
   };

@@ -6,6 +6,7 @@ import {
 import { expectPlayerHome, expectStaffHome } from './accounts-homes';
 import { analyticsEventsOf, telemetryTexts } from './accounts-store';
 import { holdRequests } from './held-requests';
+import { goBackRefused } from './refused-back';
 
 const session = phoneSession();
 
@@ -37,17 +38,22 @@ describe('onboarding', () => {
     const { page } = session;
     await page.goto('/');
     const selected = () => page.getByRole('tab', { selected: true }).getAttribute('aria-label');
-    const swipe = async (fromX: number, toX: number) => {
-      await page.mouse.move(fromX, 400);
+    const pager = page.getByTestId('onboarding-pager');
+    // From and to as fractions of the pager's width, across its middle.
+    const swipe = async (from: number, to: number) => {
+      const box = (await pager.boundingBox())!;
+      const x = (fraction: number) => box.x + fraction * box.width;
+      const y = box.y + box.height / 2;
+      await page.mouse.move(x(from), y);
       await page.mouse.down();
-      await page.mouse.move((fromX + toX) / 2, 400, { steps: 4 });
-      await page.mouse.move(toX, 400, { steps: 4 });
+      await page.mouse.move(x((from + to) / 2), y, { steps: 4 });
+      await page.mouse.move(x(to), y, { steps: 4 });
       await page.mouse.up();
     };
-    await page.getByTestId('onboarding-pager').waitFor();
-    await swipe(300, 60);
+    await pager.waitFor();
+    await swipe(0.75, 0.15);
     await expect.poll(selected).toBe('Track your Progress');
-    await swipe(60, 300);
+    await swipe(0.15, 0.75);
     await expect.poll(selected).toBe('Build your Work Ethics');
   });
 
@@ -109,14 +115,14 @@ describe('e-mail registration and verification', () => {
 
     await session.page.getByRole('button', { name: 'Continue' }).click();
     await session.page.getByText('Email Verification Pending').filter({ visible: true }).waitFor();
-    // Only "OK" closes the pending dialog; a tap outside does not.
-    await session.page.mouse.click(10, 10);
+    // Only "OK" closes the pending dialog; a tap outside (above it) does not.
+    const pending = (await session.page.getByRole('dialog').filter({ hasText: 'Email Verification Pending' }).boundingBox())!;
+    await session.page.mouse.click(pending.x + pending.width / 2, pending.y / 2);
     expect(await session.page.getByText('Email Verification Pending').filter({ visible: true }).isVisible()).toBe(true);
     await session.page.getByRole('button', { name: 'OK' }).click();
     await expect.poll(() => session.page.getByText('Email Verification Pending').filter({ visible: true }).count()).toBe(0);
     // The system back does nothing while the address is unverified.
-    await session.page.goBack();
-    await session.page.waitForTimeout(500);
+    await goBackRefused(session.page);
     expect(await session.page.getByText('Player Account Login').filter({ visible: true }).count()).toBe(0);
     expect(await session.page.getByRole('button', { name: 'Continue' }).isVisible()).toBe(true);
 

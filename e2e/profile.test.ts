@@ -9,6 +9,8 @@ import { doc, Timestamp } from '../app/src/platform/store';
 import { logDay } from '../app/src/platform/functions';
 import { placeholderAdSource } from '../app/src/platform/ads';
 import { holdRequests } from './held-requests';
+import { goBackRefused } from './refused-back';
+import { clickShade } from './tour-points';
 import { openSignedInPage, remoteConfigWithoutInterstitials, startAppHarness, type AppHarness } from './app-harness';
 
 let app: AppHarness;
@@ -120,8 +122,7 @@ describe('the profile form', () => {
     await button(page, 'Back').click();
     await page.getByText('Tap Update Profile to Save').waitFor();
     // The system back action leaves only a saved profile.
-    await page.goBack();
-    await page.waitForTimeout(300);
+    await goBackRefused(page);
     expect(await page.getByText('Update Your Profile').isVisible()).toBe(true);
 
     await page.getByText('Tap Update Profile to Save').waitFor({ state: 'detached', timeout: 5000 });
@@ -147,11 +148,9 @@ describe('the profile tour and log out', () => {
     // The popover's own text: the tour also reads it out through a live region while the focus stays on the form.
     await page.locator('.driver-popover').getByText('Fill up All Fields below to Set your').waitFor({ timeout: 5000 });
     expect(await page.getByText('Profile Update', { exact: true }).isVisible()).toBe(true);
-    await page.mouse.click(195, 700);
+    await clickShade(page);
     await page.locator('.driver-popover').getByText('Profile Verification').waitFor();
-    // Let the spotlight settle on the badge before the next tap.
-    await page.waitForTimeout(800);
-    await page.mouse.click(195, 700);
+    await clickShade(page);
     await expect.poll(() => flag(page, 'isProfileGuideShown')).toBe('true');
     await page.locator('.driver-popover').getByText('Profile Verification').waitFor({ state: 'detached' });
 

@@ -10,6 +10,7 @@ import { launchBrowser } from '../testing/browser';
 import { logDay } from '../app/src/platform/functions';
 import { storeEngine } from '../server/store/sqlite-engine';
 import { dayKey, openReportTab, restDay, seedPlayer, signedInPhone, type SeededPlayer } from './report-fixture';
+import { waitForRest } from './at-rest';
 import { holdRequests } from './held-requests';
 
 let server: TestServer;
@@ -161,7 +162,7 @@ describe('report chart reading', () => {
     const fullScreen = page.getByTestId('report-fullscreen');
     await fullScreen.waitFor();
     const chart = fullScreen.getByTestId('report-chart');
-    await page.waitForTimeout(400);
+    await waitForRest(chart);
     const box = (await chart.boundingBox())!;
     // Still a portrait screen, so the page stands turned: the dates run down the screen, the latest at the bottom.
     expect(box.height).toBeGreaterThan(box.width);

@@ -7,6 +7,7 @@ import { createSession, SESSION_COOKIE } from '../server/sessions';
 import type { TestServer } from '../testing/server';
 import { phoneContext } from '../testing/browser';
 import { allGuidesSeen } from './app-harness';
+import { elementAt, nextFrame, waitForRest, watchScrolling } from './at-rest';
 
 export interface SeededPlayer {
   uid: string;
@@ -78,32 +79,36 @@ export async function openReportTab(page: Page): Promise<void> {
   await page.locator('[data-testid="report-view"][data-load="loaded"]').waitFor();
 }
 
-/** A one-finger swipe as the touch screen reports it, in twenty moves. */
+/** A one-finger swipe as the touch screen reports it, in twenty moves, one a frame; it ends once the page beneath stands still. */
 export function touchSwipe(cdp: CDPSession, page: Page) {
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
   return async (from: { x: number; y: number }, by: { dx: number; dy: number }) => {
+    const beneath = await elementAt(page, from);
+    const scrollEnded = await watchScrolling(page);
     await touch('touchStart', from.x, from.y);
     for (let step = 1; step <= 20; step += 1) {
       await touch('touchMove', from.x + (by.dx * step) / 20, from.y + (by.dy * step) / 20);
-      await page.waitForTimeout(16);
+      await nextFrame(page);
     }
     await touch('touchEnd', from.x + by.dx, from.y + by.dy);
-    await page.waitForTimeout(300);
+    await scrollEnded();
+    if (beneath) await waitForRest(beneath);
   };
 }
 
-/** Two fingers moving apart around a point, as a pinch to zoom in. */
+/** Two fingers moving apart around a point, as a pinch to zoom in, one move a frame; it ends once the page beneath stands still. */
 export async function touchPinch(cdp: CDPSession, page: Page, centre: { x: number; y: number }) {
   const fingers = (spread: number) => [
     { x: centre.x - spread, y: centre.y, id: 1 },
     { x: centre.x + spread, y: centre.y, id: 2 },
   ];
+  const beneath = await elementAt(page, centre);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(30) });
   for (let step = 1; step <= 15; step += 1) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(30 + step * 8) });
-    await page.waitForTimeout(16);
+    await nextFrame(page);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await page.waitForTimeout(300);
+  if (beneath) await waitForRest(beneath);
 }

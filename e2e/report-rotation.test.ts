@@ -10,6 +10,7 @@ import { startTestServer, type TestServer } from '../testing/server';
 import { launchBrowser } from '../testing/browser';
 import { openReportTab, restDay, seedPlayer, signedInPhone, type SeededPlayer } from './report-fixture';
 import { storedEvents } from './report-events';
+import { shadePoint, spotlightCentre } from './tour-points';
 
 // This server switches the third comparison line on and has a store listing, so reviews can be asked for.
 const settingsDir = fs.mkdtempSync(path.join(os.tmpdir(), 'bowlista-report-settings-'));
@@ -123,12 +124,12 @@ describe('report cards with the third comparison line', () => {
     const headings: string[] = [];
     for (const tapOn of ['spotlight', 'shade', 'spotlight', 'shade'] as const) {
       await heading.waitFor();
-      headings.push(await heading.innerText());
-      const spotlight = await page.locator('.driver-active-element').boundingBox();
-      if (!spotlight) throw new Error('No spotlight is shown.');
-      if (tapOn === 'spotlight') await page.touchscreen.tap(spotlight.x + spotlight.width / 2, spotlight.y + spotlight.height / 2);
-      else await page.touchscreen.tap(8, 8);
-      await page.waitForTimeout(150);
+      const shown = await heading.innerText();
+      headings.push(shown);
+      const point = tapOn === 'spotlight' ? await spotlightCentre(page) : await shadePoint(page);
+      await page.touchscreen.tap(point.x, point.y);
+      // The next step's card, or none after the last.
+      await expect.poll(() => page.evaluate(() => document.querySelector('.driver-popover-title')?.textContent ?? '')).not.toBe(shown);
     }
     expect(headings).toEqual(['WorkLoad Report', 'Full Screen', 'Compare Different Teams', 'Monthly WorkLoad in Full Screen']);
     await heading.waitFor({ state: 'detached' });

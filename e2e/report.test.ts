@@ -8,6 +8,7 @@ import { startTestServer, type TestServer } from '../testing/server';
 import { launchBrowser } from '../testing/browser';
 import { openReportTab, restDay, seedPlayer, signedInPhone, touchPinch, touchSwipe, type SeededPlayer } from './report-fixture';
 import { storedEvents } from './report-events';
+import { waitForRest } from './at-rest';
 
 let server: TestServer;
 let browser: Browser;
@@ -95,7 +96,7 @@ describe('report page', () => {
     expect(await fullScreen.getByTestId('report-chart').getAttribute('aria-label')).toBe('Bowling WorkLoad: State Age Group, You');
     fs.mkdirSync('test-results', { recursive: true });
     // After the page has risen into place: while it moves, the turned page is drawn within it.
-    await page.waitForTimeout(400);
+    await waitForRest(fullScreen);
     await page.screenshot({ path: 'test-results/report-fullscreen-daily.png' });
     await fullScreen.getByRole('button', { name: 'Portrait Mode' }).tap();
     await fullScreen.waitFor({ state: 'detached' });
@@ -115,7 +116,7 @@ describe('report page', () => {
     await page.setViewportSize({ width: 844, height: 390 });
     await expect.poll(() => fullScreen.getAttribute('data-orientation')).toBe('landscape');
     const chart = fullScreen.getByTestId('report-chart');
-    await page.waitForTimeout(300);
+    await waitForRest(chart);
     const box = (await chart.boundingBox())!;
     const first = startOfMonth(subMonths(today, 12)).getTime();
     const fraction = (averagedMonth.getTime() - first) / (today.getTime() - first);
@@ -156,7 +157,7 @@ describe('report page', () => {
     await card(page, 'Bowling WorkLoad').getByRole('button', { name: 'Full Screen' }).tap();
     await page.setViewportSize({ width: 844, height: 390 });
     const fullChart = page.getByTestId('report-fullscreen').getByTestId('report-chart');
-    await page.waitForTimeout(300);
+    await waitForRest(fullChart);
     const fullBox = (await fullChart.boundingBox())!;
     const fullBefore = await fullChart.screenshot();
     await touchPinch(cdp, page, { x: fullBox.x + fullBox.width / 2, y: fullBox.y + fullBox.height / 2 });

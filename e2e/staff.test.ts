@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page, Route } from 'playwright-core';
 import { launchBrowser } from '../testing/browser';
 import { startTestServer, type TestServer } from '../testing/server';
+import { waitForRest } from './at-rest';
 import { holdRequests } from './held-requests';
 import { cardTitles, openStaffApp, seedPlayer, seedStaff, stored, watch, withoutInterstitials, type Person } from './staff-fixture';
 
@@ -149,7 +150,8 @@ describe('staff console with a verified staff member', () => {
     await expect.poll(() => page.getByText('Your WatchList is Empty').isVisible()).toBe(true);
     await page.getByRole('button', { name: 'Add Players' }).tap();
     const heading = page.getByRole('dialog', { name: 'Search Mode' }).getByText('Search Mode');
-    await heading.waitFor();
+    // The drag starts on the sheet at rest, not on one still sliding up.
+    await waitForRest(heading);
     const start = (await heading.boundingBox())!;
     const touch = await context.newCDPSession(page);
     const at = (y: number) => [{ x: start.x + start.width / 2, y }];

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { configureCloud } from '../app/src/platform/cloud';
 import { doc } from '../app/src/platform/store';
 import { allGuidesSeen, openSignedInPage, remoteConfigWithoutInterstitials, startAppHarness, type AppHarness } from './app-harness';
+import { clickShade, landsOn, ringPoint, type Point } from './tour-points';
 
 let app: AppHarness;
 
@@ -26,7 +27,7 @@ async function newPlayer(profile: Record<string, string>): Promise<string> {
 const spotlight = (page: Page) => page.locator('svg.driver-overlay path').getAttribute('d');
 // A circle is cut with two half-circle arcs; the rounded rectangle's corners are quarter arcs.
 const isCircle = (d: string | null) => / a[\d.]+,[\d.]+ 0 1 0 /.test(d ?? '');
-const tapShade = (page: Page) => page.mouse.click(4, 300);
+const click = (page: Page, point: Point) => page.mouse.click(point.x, point.y);
 const box = async (locator: ReturnType<Page['locator']>) => (await locator.boundingBox())!;
 
 describe('the dashboard tour', () => {
@@ -36,14 +37,14 @@ describe('the dashboard tour', () => {
     await page.getByText('Your Activity Area').waitFor({ timeout: 20000 });
     expect(isCircle(await spotlight(page))).toBe(false);
 
-    await tapShade(page);
+    await clickShade(page);
     await page.getByText('Current Trends').waitFor();
     await expect.poll(async () => isCircle(await spotlight(page))).toBe(true);
     const first = await spotlight(page);
     await expect.poll(() => spotlight(page)).not.toBe(first);
 
     for (const heading of ['Your Home Tab', 'Your Log Tab', 'Your Report Tab']) {
-      await tapShade(page);
+      await clickShade(page);
       await page.getByText(heading).waitFor();
     }
     const endGuide = page.getByRole('button', { name: 'End Guide' });
@@ -52,6 +53,25 @@ describe('the dashboard tour', () => {
     const tab = await box(page.getByRole('button', { name: 'Report', exact: true }));
     const apart = end.x + end.width <= tab.x || tab.x + tab.width <= end.x || end.y + end.height <= tab.y || tab.y + tab.height <= end.y;
     expect(apart).toBe(true);
+    await context.close();
+  });
+
+  it('moves on at a tap in the padding round the lit place, and at a tap on the lit place', async () => {
+    const uid = await newPlayer({ mobile: '9876543210', yearofbirth: '2001', mainskill: 'Bowling', battingstyle: 'RH Top Order', bowlingstyle: 'RA Pace' });
+    const { context, page } = await openSignedInPage(app, uid, { ...allGuidesSeen, isHomeGuideShown: false });
+    await page.getByText('Your Activity Area').waitFor({ timeout: 20000 });
+    const activity = page.getByTestId('dashboard').getByRole('button').filter({ hasText: 'Balls Bowled' });
+    const ring = await ringPoint(page, activity);
+    // Once the spotlight has settled round the lit card.
+    await expect.poll(() => landsOn(activity, ring)).toBe('ring');
+    await click(page, ring);
+    await page.getByText('Current Trends').waitFor();
+
+    const trends = await box(page.getByRole('button', { name: 'Trends', exact: true }));
+    await click(page, { x: trends.x + trends.width / 2, y: trends.y + trends.height / 2 });
+    await page.getByText('Your Home Tab').waitFor();
+    // The tap on the lit "Trends" moved the tour on without switching the cards to the trends.
+    expect(await page.getByTestId('trends-cricket').count()).toBe(0);
     await context.close();
   });
 });
@@ -73,7 +93,7 @@ describe('the report tour', () => {
 
     await page.getByRole('button', { name: 'Report', exact: true }).click();
     await page.locator('.driver-popover').getByText('WorkLoad Report').waitFor({ timeout: 15000 });
-    await page.mouse.click(4, 700);
+    await clickShade(page);
     await page.getByText('Full Screen', { exact: true }).waitFor();
     await expect.poll(async () => isCircle(await spotlight(page))).toBe(true);
     await context.close();

@@ -3,6 +3,7 @@ import 'driver.js/dist/driver.css';
 import { AppTheme } from '../models/apptheme';
 import { phoneColumnWidth, wideScreenQuery } from '../models/mediaqueryconfig';
 import { shapeSpotlight, type SpotlightShape } from './tour-spotlight';
+import { tapOnSpotlightMovesOn } from './tour-taps';
 
 export interface TourTarget {
   name: string;
@@ -59,7 +60,6 @@ function ensureStyle(): void {
   document.head.appendChild(style);
 }
 
-/** Shows a spotlight tour: a tap on the lit place or on the shade moves on; "End Guide" ends it. */
 const STAGE_PADDING = 10;
 const STAGE_RADIUS = 5;
 const PULSE_MS = 500;
@@ -73,6 +73,7 @@ function placeEndButton(endButton: HTMLElement, lit: Element | undefined): void 
   if (lit && overlaps(lit.getBoundingClientRect(), endButton.getBoundingClientRect(), STAGE_PADDING)) endButton.classList.add('bl-start-side');
 }
 
+/** Shows a spotlight tour: a tap outside the explanation card moves on; "End Guide" ends it. */
 export function runTour(targets: readonly TourTarget[], look: TourLook): void {
   ensureStyle();
   const shown = targets
@@ -110,6 +111,7 @@ export function runTour(targets: readonly TourTarget[], look: TourLook): void {
     allowClose: false,
     overlayClickBehavior: () => moveOn(),
     disableActiveInteraction: false,
+    onInteraction: tapOnSpotlightMovesOn(() => moveOn()),
     // "End Guide" fades out while the spotlight moves on and back in beside the next card.
     onHighlightStarted: () => endButton.classList.add('bl-moving'),
     onHighlighted: (element) => {
@@ -126,7 +128,6 @@ export function runTour(targets: readonly TourTarget[], look: TourLook): void {
     if (ended) return;
     ended = true;
     stopSpotlight();
-    document.removeEventListener('click', onLitPlaceClick, true);
     endButton.remove();
     look.onEnd();
   }
@@ -137,20 +138,10 @@ export function runTour(targets: readonly TourTarget[], look: TourLook): void {
       finish();
     }
   }
-  // A tap on the lit place moves on instead of acting on what lies there.
-  function onLitPlaceClick(event: MouseEvent) {
-    const lit = tour.getActiveElement();
-    if (lit && event.target instanceof Node && lit.contains(event.target)) {
-      event.preventDefault();
-      event.stopPropagation();
-      moveOn();
-    }
-  }
   endButton.addEventListener('click', () => {
     tour.destroy();
     finish();
   });
-  document.addEventListener('click', onLitPlaceClick, true);
   document.body.appendChild(endButton);
   tour.drive();
 }

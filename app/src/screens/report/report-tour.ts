@@ -3,6 +3,7 @@ import 'driver.js/dist/driver.css';
 import './report-tour.css';
 import { AppTheme } from '../../models/apptheme';
 import { shapeSpotlight } from '../../shared/tour-spotlight';
+import { tapOnSpotlightMovesOn } from '../../shared/tour-taps';
 
 export interface GuideTargets {
   body: HTMLElement | null;
@@ -85,8 +86,9 @@ export function showReportTour(targets: GuideTargets, animate: boolean, onEnd: (
     stageRadius: STAGE_RADIUS,
     allowClose: false,
     overlayClickBehavior: 'nextStep',
-    advanceOn: 'click',
+    // The lit card takes no taps of its own: a tap there moves the tour on and reaches nothing else.
     disableActiveInteraction: true,
+    onInteraction: tapOnSpotlightMovesOn(() => (tour.hasNextStep() ? tour.moveNext() : tour.destroy())),
     popoverClass: 'report-guide',
     onPopoverRender: (popover) => {
       popover.wrapper.style.setProperty('--report-guide-panel', AppTheme.hexBlack);
@@ -100,27 +102,11 @@ export function showReportTour(targets: GuideTargets, animate: boolean, onEnd: (
     },
     onDestroyed: () => {
       stopSpotlight();
-      document.removeEventListener('click', onSpotlightTap, true);
       onEnd();
     },
   });
   const stopSpotlight = shapeSpotlight(tour, (index) => shown[index]?.shape ?? 'rectangle', {
     padding: STAGE_PADDING, radius: STAGE_RADIUS, pulseMs: animate ? PULSE_MS : undefined,
   });
-  // The spotlight lets taps through to the card beneath it; there a tap moves the tour on and reaches nothing else.
-  const onSpotlightTap = (event: MouseEvent) => {
-    const active = tour.getActiveElement();
-    const popover = document.querySelector('.driver-popover');
-    if (!active || (event.target instanceof Node && popover?.contains(event.target))) return;
-    const { left, right, top, bottom } = active.getBoundingClientRect();
-    const inside =
-      event.clientX >= left - STAGE_PADDING && event.clientX <= right + STAGE_PADDING && event.clientY >= top - STAGE_PADDING && event.clientY <= bottom + STAGE_PADDING;
-    if (!inside) return;
-    event.preventDefault();
-    event.stopPropagation();
-    if (tour.hasNextStep()) tour.moveNext();
-    else tour.destroy();
-  };
-  document.addEventListener('click', onSpotlightTap, true);
   tour.drive();
 }
