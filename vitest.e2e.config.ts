@@ -8,5 +8,7 @@ export default defineConfig({
     testTimeout: 60000,
     hookTimeout: 60000,
     maxWorkers: 4,
+    // A wait for a state on the page: a loaded machine may take seconds to reach it, not the default one.
+    expect: { poll: { timeout: 10000 } },
   },
 });

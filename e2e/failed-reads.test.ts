@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page, Route } from 'playwright-core';
+import { waitForRest } from './at-rest';
 import { allGuidesSeen, openSignedInPage, remoteConfigWithoutInterstitials, startAppHarness, type AppHarness } from './app-harness';
 import { signInCompletePlayer } from './player-fixture';
 import { seedStaff } from './staff-fixture';
@@ -190,8 +191,10 @@ const cases: Case[] = [
     fromStart: false,
     async check(page) {
       await page.getByRole('button', { name: 'Log', exact: true }).tap();
-      // The button looks busy while the day is read, but a tap still reaches it.
-      await page.getByRole('button', { name: 'Submit Log' }).tap({ force: true });
+      // The button looks busy while the day is read, but a tap still reaches it once the form has slid in.
+      const submit = page.getByRole('button', { name: 'Submit Log' });
+      await waitForRest(submit);
+      await submit.tap({ force: true });
       await expect.poll(() => visible(page, 'Your Log is being Loaded. Please Submit again once it is shown.')).toBe(true);
     },
   },
