@@ -31,6 +31,25 @@ export function isLoopbackUrl(url: string): boolean {
   }
 }
 
+/**
+ * The address users reach the server at, as links are built from it: `origin` + path. The server serves at the
+ * root only, so a path, a query or a fragment would make every mailed link and the provider return miss.
+ */
+function publicUrlOf(value: string): string {
+  const refuse = (why: string) => new Error(`BOWLISTA_PUBLIC_URL must be ${why}, not "${value}".`);
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw refuse('an absolute http or https address such as https://bowlista.example.com');
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') throw refuse('an http or https address');
+  if (/[?#]/.test(value)) throw refuse('an address without a query or fragment');
+  if (url.username || url.password) throw refuse('an address without a user name or password');
+  if (url.pathname.replace(/\/+$/, '') !== '') throw refuse('the address of the server itself, without a path (the server serves at /)');
+  return url.origin;
+}
+
 function durabilityOf(value: string | undefined): Durability {
   if (value === undefined || value === 'full') return 'full';
   if (value === 'normal') return 'normal';
@@ -42,7 +61,9 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
   const port = Number(env.PORT ?? 8080);
   const host = env.HOST ?? '127.0.0.1';
   // An IPv6 host is written in brackets in an address.
-  const publicUrl = env.BOWLISTA_PUBLIC_URL ?? `http://${host.includes(':') && !host.startsWith('[') ? `[${host}]` : host}:${port}`;
+  const publicUrl = env.BOWLISTA_PUBLIC_URL
+    ? publicUrlOf(env.BOWLISTA_PUBLIC_URL)
+    : `http://${host.includes(':') && !host.startsWith('[') ? `[${host}]` : host}:${port}`;
   return {
     port,
     host,

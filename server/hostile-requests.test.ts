@@ -338,7 +338,6 @@ describe('development services', () => {
     // Behind a proxy the server listens on loopback, yet everyone reaches it.
     { env: { BOWLISTA_PUBLIC_URL: 'https://bowlista.example.com' }, on: false },
     { env: { HOST: '127.0.0.1', BOWLISTA_PUBLIC_URL: 'http://192.168.1.20:8080' }, on: false },
-    { env: { HOST: '127.0.0.1', BOWLISTA_PUBLIC_URL: 'not an address' }, on: false },
     { env: { BOWLISTA_PUBLIC_URL: 'https://bowlista.example.com', BOWLISTA_DEV_SERVICES: 'on' }, on: true },
     { env: { BOWLISTA_PUBLIC_URL: 'http://127.0.0.1:3000' }, on: true },
     { env: { BOWLISTA_PUBLIC_URL: 'https://localhost' }, on: true },

@@ -1,5 +1,6 @@
 import type { Hono } from 'hono';
 import type { AppEnv, ServerContext } from '../context';
+import { devServiceHosts } from '../dev/dev-hosts';
 import { devIdentityProvider } from '../dev/identity-provider';
 import { deleteAccountRoute } from '../functions/delete-account';
 import { devMailRoutes } from '../mail/dev-routes';
@@ -20,6 +21,7 @@ export function mountAuth(app: Hono<AppEnv>, ctx: ServerContext): void {
   app.route('/', providerRoutes(ctx, runtime));
   app.route('/', deleteAccountRoute(ctx));
   if (ctx.config.devServices) {
+    app.use('/dev/*', devServiceHosts(() => ctx.config.publicUrl));
     app.route('/', devMailRoutes(ctx));
     app.route('/', devIdentityProvider(ctx));
   }
