@@ -50,10 +50,11 @@ export function listRequests(db: Db, store: DocumentEngine): VerificationRequest
 /** The request of the kind the account's role makes; one of the other kind is never acted on. */
 function requestOf(db: Db, store: DocumentEngine, uid: string): { role: Role; kind: Kind; request: StoredData } {
   const role = findAccount(db, uid)?.role;
-  const request = role ? store.get([kinds[role].requests, uid]) : null;
-  if (role && request) return { role, kind: kinds[role], request };
-  const stray = role ? kinds[otherRole(role)].requests : null;
-  const strayNote = stray && store.get([stray, uid]) ? ` Its ${stray} request is a stray: a ${kinds[role!].who} cannot make it, so it is left alone.` : '';
+  if (!role) throw new Error(`There is no verification request for ${uid}.`);
+  const request = store.get([kinds[role].requests, uid]);
+  if (request) return { role, kind: kinds[role], request };
+  const stray = kinds[otherRole(role)].requests;
+  const strayNote = store.get([stray, uid]) ? ` Its ${stray} request is a stray: a ${kinds[role].who} cannot make it, so it is left alone.` : '';
   throw new Error(`There is no verification request for ${uid}.${strayNote}`);
 }
 
