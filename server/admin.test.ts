@@ -2,31 +2,15 @@ import { describe, expect, it } from 'vitest';
 import { storeTestServerForFile } from '../testing/store-test-server';
 import { runAdmin } from './admin';
 import { findAccount } from './auth/accounts';
+import { playerRequest, staffRequest } from '../testing/verification-requests';
 
 const harness = storeTestServerForFile();
-const { store, seed } = harness;
-
-function playerRequest(country = 'India', verifylevel = 'State Age Group') {
-  const { uid } = harness.server.signIn({ role: 'player' }).account;
-  seed(['players', uid], { fullname: 'Asha Rao', country, teamlevel: 'Club Level' });
-  seed(['verifyprofile', uid], { fullname: 'Asha Rao', uid, email: 'a@example.com', country, verifylevel, link: '', status: 'pending' });
-  return uid;
-}
-
-function staffRequest() {
-  const { uid } = harness.server.signIn({ role: 'staff' }).account;
-  seed(['supportstaff', uid], { fullname: 'Ravi Nair', country: 'India', stafftype: 'Coach', clearancelevel: 'Club' });
-  seed(['verifycoachprofile', uid], {
-    fullname: 'Ravi Nair', uid, email: 'r@example.com', country: 'India',
-    verifystafftype: 'Physiotherapist', verifystaffclearance: 'State', link: 'https://example.com/ravi', status: 'pending',
-  });
-  return uid;
-}
+const { store } = harness;
 
 describe('admin command', () => {
   it('lists the requests of players and staff with what they ask for', () => {
-    const player = playerRequest();
-    const staff = staffRequest();
+    const player = playerRequest(harness);
+    const staff = staffRequest(harness);
     const listing = runAdmin(harness.server.db, ['list']);
     expect(listing).toMatch(new RegExp(`pending\\s+player\\s+${player}.*asks "State Age Group"`));
     expect(listing).toMatch(new RegExp(`pending\\s+staff\\s+${staff}.*asks "Physiotherapist / State"`));
@@ -36,14 +20,14 @@ describe('admin command', () => {
     ['the requested level', [], 'State Age Group'],
     ['a level given by the admin', ['India A'], 'India A'],
   ])('grants a player %s', (_case, values, level) => {
-    const uid = playerRequest();
+    const uid = playerRequest(harness);
     runAdmin(harness.server.db, ['grant', uid, ...values]);
     expect(store().get(['players', uid])).toMatchObject({ teamlevel: level, fullname: 'Asha Rao' });
     expect(store().get(['verifyprofile', uid])).toMatchObject({ status: 'verified' });
   });
 
   it('grants a staff member the type and clearance and verifies the login', () => {
-    const uid = staffRequest();
+    const uid = staffRequest(harness);
     runAdmin(harness.server.db, ['grant', uid]);
     expect(store().get(['supportstaff', uid])).toMatchObject({ stafftype: 'Physiotherapist', clearancelevel: 'State' });
     expect(store().get(['verifycoachprofile', uid])).toMatchObject({ status: 'verified' });
@@ -54,8 +38,8 @@ describe('admin command', () => {
   });
 
   it.each([
-    ['a level of the other country table', () => ['grant', playerRequest('India'), 'National Level'], /no team level for India/],
-    ['a clearance not offered in the country', () => ['grant', staffRequest(), 'Coach', 'Professional'], /no clearance for India/],
+    ['a level of the other country table', () => ['grant', playerRequest(harness, { country: 'India' }), 'National Level'], /no team level for India/],
+    ['a clearance not offered in the country', () => ['grant', staffRequest(harness), 'Coach', 'Professional'], /no clearance for India/],
     ['an id without a request', () => ['grant', 'nobody'], /no verification request for nobody/],
     ['an unknown command', () => ['promote'], /Usage:/],
   ])('refuses %s and changes nothing', (_case, args, message) => {
@@ -66,7 +50,7 @@ describe('admin command', () => {
   });
 
   it('refuses a player request by removing it', () => {
-    const uid = playerRequest();
+    const uid = playerRequest(harness);
     expect(runAdmin(harness.server.db, ['refuse', uid])).toContain('refused');
     expect(store().get(['verifyprofile', uid])).toBeNull();
     expect(store().get(['players', uid])).toMatchObject({ teamlevel: 'Club Level' });

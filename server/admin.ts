@@ -1,3 +1,4 @@
+import { requestListing } from './admin-listing';
 import { loadConfig } from './config';
 import { openDatabase, type Db } from './db';
 import { grantRequest, listRequests, refuseRequest } from './auth/verification-admin';
@@ -14,14 +15,8 @@ export function runAdmin(db: Db, args: string[]): string {
   const [command, uid, ...values] = args;
   const store = storeEngine(db);
   switch (command) {
-    case 'list': {
-      const requests = listRequests(store);
-      if (requests.length === 0) return 'No verification requests.';
-      return requests
-        .map((r) => [r.status.padEnd(9), r.kind.padEnd(7), r.uid, r.fullname, `<${r.email}>`, r.country, `asks "${r.requested}"`, r.link]
-          .filter(Boolean).join('  '))
-        .join('\n');
-    }
+    case 'list':
+      return requestListing(listRequests(db, store));
     case 'grant':
       if (!uid) throw new Error(usage);
       return grantRequest(db, store, uid, values);

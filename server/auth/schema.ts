@@ -2,6 +2,7 @@ import { outboxSchema } from '../mail/outbox';
 import { actionLinksSchema } from './action-links';
 import { identitiesSchema } from './identities';
 import { pendingSchema } from './provider/pending';
+import { verificationGrantsSchema } from './verification-grants';
 
-/** Tables of sign-in links, provider identities and flows, and the mail outbox (after accounts). */
-export const authSchema = [...actionLinksSchema, ...identitiesSchema, ...pendingSchema, ...outboxSchema];
+/** Tables of sign-in links, provider identities and flows, the mail outbox and verification grants (after accounts). */
+export const authSchema = [...actionLinksSchema, ...identitiesSchema, ...pendingSchema, ...outboxSchema, ...verificationGrantsSchema];

@@ -65,6 +65,28 @@ describe('the command line', () => {
     expect(run.filled).toBe(false);
   });
 
+  it.each([
+    [['--random-seed', 'abc'], '--random-seed must be a whole number from 0 to 4294967295.'],
+    [['--random-seed', '1.5'], '--random-seed must be a whole number from 0 to 4294967295.'],
+    [['--random-seed=-1'], '--random-seed must be a whole number from 0 to 4294967295.'],
+    [['--random-seed', ''], '--random-seed must be a whole number from 0 to 4294967295.'],
+    [['--players', 'abc'], '--players must be a whole number of at least 1.'],
+    [['--years', 'abc'], '--years must be a number above 0 and at most 20.'],
+    [['--years', '0.001'], '--years 0.001 seeds no day: give at least 0.003, one day.'],
+  ])('refuses %j with a message naming the option and fills nothing', (args, message) => {
+    const run = seed(...args);
+    expect(run.status).toBe(1);
+    expect(run.stderr.trim()).toBe(message);
+    expect(run.filled).toBe(false);
+  });
+
+  it('seeds the one day the smallest --years it takes asks for', () => {
+    const run = seed('--players', '1', '--years', '0.003', '--random-seed', '7');
+    expect(run.status).toBe(0);
+    expect(run.stdout).toMatch(/^Seeded 1 players over 0\.003 year\(s\) into /);
+    expect(run.filled).toBe(true);
+  });
+
   it('refuses an unknown option', () => {
     const run = seed('--nope');
     expect(run.status).toBe(1);

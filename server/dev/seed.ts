@@ -106,6 +106,9 @@ function randomProfile(random: Random, options: SeedOptions, email: string, toda
   };
 }
 
+/** How many calendar days back from today a number of years reaches. */
+const daysOf = (years: number) => Math.round(years * 365);
+
 /** Creates accounts and profiles, then saves their days oldest first. */
 export function seedStore(db: Db, options: SeedOptions): SeededPlayer[] {
   const random = randomSource(options.randomSeed ?? 1);
@@ -120,7 +123,7 @@ export function seedStore(db: Db, options: SeedOptions): SeededPlayer[] {
     engine.commit([{ type: 'set', merge: false, path: ['players', account.uid], data: profile }]);
     players.push({ uid: account.uid, email, country: profile.country, association: profile.association });
   }
-  const days = Math.round(options.years * 365);
+  const days = daysOf(options.years);
   const logRate = options.logRate ?? 0.6;
   const firstDay = calendarDate(FIRST_LOGGABLE_DAY.year, FIRST_LOGGABLE_DAY.month - 1, FIRST_LOGGABLE_DAY.day);
   for (let back = days - 1; back >= 0; back -= 1) {
@@ -151,11 +154,11 @@ const argOptions = {
 /** What the usage says of each option; the defaults of those without one in `argOptions`. */
 const optionHelp: Record<keyof typeof argOptions, { value?: string; meaning: string; default?: string }> = {
   players: { value: 'n', meaning: 'generated players, at least 1' },
-  years: { value: 'n', meaning: 'years of days back from today, above 0 and at most 20; none before 1 January 2020' },
+  years: { value: 'n', meaning: 'years of days back from today, at least 0.003 (one day) and at most 20; none before 1 January 2020' },
   countries: { value: 'india|mix|other', meaning: 'where the players come from' },
   db: { value: 'file', meaning: 'the store to fill', default: 'BOWLISTA_DB, else data/bowlista.sqlite' },
   password: { value: 'text', meaning: 'password of every seeded player', default: 'none, so nobody can sign in as one' },
-  'random-seed': { value: 'n', meaning: 'the same seed gives the same data' },
+  'random-seed': { value: 'n', meaning: 'a whole number from 0 to 4294967295; the same seed gives the same data' },
   help: { meaning: 'shows this and ends' },
 };
 
@@ -180,7 +183,13 @@ async function main(): Promise<void> {
   const countries = values.countries as CountryMix;
   if (!Number.isInteger(players) || players < 1) throw new Error('--players must be a whole number of at least 1.');
   if (!Number.isFinite(years) || years <= 0 || years > 20) throw new Error('--years must be a number above 0 and at most 20.');
+  if (daysOf(years) < 1) throw new Error(`--years ${values.years} seeds no day: give at least 0.003, one day.`);
   if (!['india', 'mix', 'other'].includes(countries)) throw new Error('--countries must be india, mix or other.');
+  // The generator keeps 32 bits, so a larger or negative seed would repeat the data of another.
+  const randomSeed = Number(values['random-seed']);
+  if (values['random-seed'].trim() === '' || !Number.isInteger(randomSeed) || randomSeed < 0 || randomSeed > 0xffffffff) {
+    throw new Error('--random-seed must be a whole number from 0 to 4294967295.');
+  }
   const file = values.db ?? loadConfig().databasePath;
   const db = openDatabase(file);
   const started = Date.now();
@@ -188,7 +197,7 @@ async function main(): Promise<void> {
     players,
     years,
     countries,
-    randomSeed: Number(values['random-seed']),
+    randomSeed,
     passwordHash: values.password ? await hashPassword(values.password) : null,
   });
   db.close();
