@@ -4,9 +4,8 @@ import type { Browser, Page } from 'playwright-core';
 import { addDays } from 'date-fns';
 import { launchBrowser } from '../testing/browser';
 import { startTestServer, type TestServer } from '../testing/server';
-import { storeEngine } from '../server/store/sqlite-engine';
 import { signedInPhone } from './report-fixture';
-import { openStaffApp, seedPlayer, seedStaff, watch, withoutInterstitials, type Person } from './staff-fixture';
+import { openStaffApp, seedPlayer, seedStaff, watchAsFavourites, withoutInterstitials, type Person } from './staff-fixture';
 
 let server: TestServer;
 let browser: Browser;
@@ -19,16 +18,9 @@ beforeAll(async () => {
   browser = await launchBrowser();
   const today = new Date();
   player = await seedPlayer(server, { firstname: 'Asha', lastname: 'Rao', days: [addDays(today, -1), today] });
-  const others = [
-    await seedPlayer(server, { firstname: 'Meera', lastname: 'Iyer', days: [today] }),
-    await seedPlayer(server, { firstname: 'Kabir', lastname: 'Das', days: [today] }),
-  ];
-  // Three favourites with every category: a summary and a watch list longer than the screen.
+  // A favourite with every category: a summary and a watch list longer than the screen.
   staff = await seedStaff(server);
-  for (const watched of [player, ...others]) {
-    await watch(staff, watched, [true, true, true]);
-    storeEngine(server.db).commit([{ type: 'update', path: ['supportstaff', staff.uid, 'watchlist', watched.uid], data: { favourite: true } }]);
-  }
+  await watchAsFavourites(server, staff, [player]);
 });
 afterAll(async () => {
   await browser?.close();
