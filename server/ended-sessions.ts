@@ -40,7 +40,7 @@ function scheduleRetry(db: Db, waiting: Waiting): void {
     waiting.timer = null;
     deleteWaitingRows(db, waiting);
   }, RETRY_MS);
-  // A server that is stopping does not stay up for this; its next start refuses nothing it deleted.
+  // A stopping server does not stay up for this: the browser's cookie is already cleared.
   waiting.timer.unref();
 }
 
