@@ -4,10 +4,9 @@ import type { Browser, Page } from 'playwright-core';
 import { addDays } from 'date-fns';
 import { launchBrowser } from '../testing/browser';
 import { startTestServer, type TestServer } from '../testing/server';
-import { storeEngine } from '../server/store/sqlite-engine';
 import { openReportTab, signedInPhone } from './report-fixture';
 import { startPlayerDetailPages, type PlayerDetailPages } from './searchdetail-pages';
-import { openStaffApp, seedPlayer, seedStaff, watch, withoutInterstitials, type Person } from './staff-fixture';
+import { openStaffApp, seedPlayer, seedStaff, watchAsFavourites, withoutInterstitials, type Person } from './staff-fixture';
 
 let server: TestServer;
 let browser: Browser;
@@ -31,10 +30,7 @@ beforeAll(async () => {
   ];
   // Three favourites with every category: lists longer than the screen.
   staff = await seedStaff(server);
-  for (const watched of [player, ...others]) {
-    await watch(staff, watched, [true, true, true]);
-    storeEngine(server.db).commit([{ type: 'update', path: ['supportstaff', staff.uid, 'watchlist', watched.uid], data: { favourite: true } }]);
-  }
+  await watchAsFavourites(server, staff, [player, ...others]);
 });
 afterAll(async () => {
   await browser?.close();

@@ -99,6 +99,14 @@ export async function watch(staff: Person, player: Person, categories: boolean[]
   if (added !== true) throw added;
 }
 
+/** Puts the players on the staff member's watch list with every category, each a favourite. */
+export async function watchAsFavourites(server: TestServer, staff: Person, players: Person[]): Promise<void> {
+  for (const player of players) {
+    await watch(staff, player, [true, true, true]);
+    storeEngine(server.db).commit([{ type: 'update', path: ['supportstaff', staff.uid, 'watchlist', player.uid], data: { favourite: true } }]);
+  }
+}
+
 export const stored = (server: TestServer, ...segments: string[]) => storeEngine(server.db).get(segments);
 
 /** The titles of the report cards inside a locator, in page order. */

@@ -46,11 +46,7 @@ export function prepareForServing(db: Db): void {
   db.pragma(`busy_timeout = ${SERVING_BUSY_TIMEOUT_MS}`);
 }
 
-/** Whether a failure is another connection holding a lock this one waited for in vain. */
-export function isBusyError(error: unknown): boolean {
-  const code = (error as { code?: unknown } | null)?.code;
-  return typeof code === 'string' && (code.startsWith('SQLITE_BUSY') || code.startsWith('SQLITE_LOCKED'));
-}
+export { isBusyError } from './busy-error';
 
 /**
  * One more connection to a database the server has opened and readied: it changes nothing in the file, so

@@ -1,5 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
+import { isBusyError } from './busy-error';
 import type { Db } from './db';
+import { endSessionLater, isEndedSession } from './ended-sessions';
 import { statement } from './statements';
 import { accountOfRow, type Account, type AccountColumns } from './auth/accounts';
 
@@ -32,18 +34,36 @@ export function createSession(db: Db, uid: string, signedInAt = Date.now()): str
 
 export function getCaller(db: Db, token: string | undefined): Caller | null {
   if (!token) return null;
+  const tokenDigest = digest(token);
+  if (isEndedSession(db, tokenDigest)) return null;
   // Every service request asks this: one statement finds the session and its account together.
   const row = statement(
     db,
     `SELECT a.uid, a.email, a.role, a.provider, a.email_verified, a.staff_verified, s.signed_in_at
      FROM sessions s JOIN accounts a ON a.uid = s.uid WHERE s.token_hash = ?`,
-  ).get(digest(token)) as (AccountColumns & { signed_in_at: number }) | undefined;
+  ).get(tokenDigest) as (AccountColumns & { signed_in_at: number }) | undefined;
   if (!row || Date.now() - row.signed_in_at > SESSION_LIFETIME_SECONDS * 1000) return null;
   return { ...accountOfRow(row), signedInAt: row.signed_in_at };
 }
 
 export function endSession(db: Db, token: string): void {
   statement(db, 'DELETE FROM sessions WHERE token_hash = ?').run(digest(token));
+}
+
+/**
+ * Signs a session out even while another process holds the write lock: the session is refused at once and
+ * its row deleted as soon as the lock is free. Only when too many wait for that does the busy error stand.
+ */
+export function signOutSession(db: Db, token: string): void {
+  try {
+    endSession(db, token);
+  } catch (error) {
+    if (!isBusyError(error)) throw error;
+    // Reading goes on while another process writes; a token of no stored session has nothing to end.
+    const tokenDigest = digest(token);
+    const stored = statement(db, 'SELECT 1 FROM sessions WHERE token_hash = ?').get(tokenDigest);
+    if (stored && !endSessionLater(db, tokenDigest)) throw error;
+  }
 }
 
 export function endAllSessions(db: Db, uid: string): void {

@@ -1,7 +1,7 @@
 import type { Context } from 'hono';
 import { deleteCookie, setCookie } from 'hono/cookie';
 import type { AppEnv, ServerContext } from '../context';
-import { createSession, endSession, SESSION_COOKIE, SESSION_LIFETIME_SECONDS } from '../sessions';
+import { createSession, endSession, SESSION_COOKIE, SESSION_LIFETIME_SECONDS, signOutSession } from '../sessions';
 import type { Account } from './accounts';
 
 const secureCookies = (ctx: ServerContext) => ctx.config.publicUrl.startsWith('https:');
@@ -22,10 +22,11 @@ export function startSession(c: Context<AppEnv>, ctx: ServerContext, uid: string
   return signedInAt;
 }
 
+/** Signs the browser out: the cookie is cleared first, so even an answer that reports a failure clears it. */
 export function clearSession(c: Context<AppEnv>, ctx: ServerContext): void {
-  const token = c.get('sessionToken');
-  if (token) endSession(ctx.db, token);
   deleteCookie(c, SESSION_COOKIE, { path: '/', secure: secureCookies(ctx) });
+  const token = c.get('sessionToken');
+  if (token) signOutSession(ctx.db, token);
 }
 
 /** The signed-in account as the app sees it; provider details are those of the current sign-in. */

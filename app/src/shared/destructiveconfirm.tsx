@@ -3,6 +3,7 @@ import type { AuthService } from '../services/auth';
 import { showAlertDialog } from './iosdialog';
 import { showNotice } from './noticebar';
 import type { Navigator } from './routes';
+import { startSignOut } from './sign-out';
 
 export interface DestructiveQuestion {
   title: string;
@@ -43,5 +44,5 @@ export async function offerReLogin(navigator: Pick<Navigator, 'popUntilFirst'>, 
   });
   if (relogin !== true) return;
   navigator.popUntilFirst();
-  void auth.signOut();
+  void startSignOut(auth);
 }

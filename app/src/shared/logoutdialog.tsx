@@ -1,6 +1,7 @@
 import type { AuthService } from '../services/auth';
 import { showAlertDialog } from './iosdialog';
 import type { Navigator } from './routes';
+import { startSignOut } from './sign-out';
 
 export const logoutTitle = 'Do You Want to Logout?';
 export const logoutMessage = '\nYour Data is linked to your E-Mail.\nUse the same E-Mail while Logging Back to retrieve your Data';
@@ -14,7 +15,8 @@ export interface LogoutContext {
 
 /**
  * The log-out question shared by the homes and the profile forms. On "Logout" every screen above the
- * first closes and the sign-out starts without waiting; the root chooser then shows the onboarding.
+ * first closes and the sign-out starts without waiting; the root chooser then shows the onboarding, or a
+ * notice tells that the sign-out failed.
  * Resolves true when the person chose to log out.
  */
 export async function confirmLogout({ navigator, auth, onConfirmed }: LogoutContext): Promise<boolean> {
@@ -29,6 +31,6 @@ export async function confirmLogout({ navigator, auth, onConfirmed }: LogoutCont
   if (answer !== true) return false;
   onConfirmed?.();
   navigator.popUntilFirst();
-  void auth.signOut();
+  void startSignOut(auth);
   return true;
 }

@@ -16,6 +16,7 @@ import { AuthService } from '../../services/auth';
 import { IosAlertDialog } from '../../shared/iosdialog';
 import { showNotice } from '../../shared/noticebar';
 import { useBackGuard, useNavigator, useRouteArgument } from '../../shared/routes';
+import { startSignOut } from '../../shared/sign-out';
 import { useTapGuard } from '../../shared/tap-guard';
 import { FittedText } from './fittedtext';
 import { MailAppDialogs } from './mailappdialogs';
@@ -70,7 +71,7 @@ export function VerifyEmail() {
 
   const close = () => {
     navigator.popUntilFirst();
-    void auth.signOut();
+    void startSignOut(auth);
   };
 
   return (

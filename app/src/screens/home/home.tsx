@@ -154,8 +154,9 @@ export function Home() {
           setDrawerIconDark((dark) => !dark);
         }}
       />
-      <Box component="main" sx={{ flex: 1, overflow: 'auto' }}>
-        <Page key={selectedIndex} />
+      {/* The scrolling body belongs to the tab's view and is made afresh with it, so a newly chosen tab opens at its top. */}
+      <Box component="main" key={selectedIndex} sx={{ flex: 1, overflow: 'auto' }}>
+        <Page />
       </Box>
       <Paper component="nav" aria-label="Player pages" elevation={10} square>
         <BottomNavigation showLabels value={selectedIndex} onChange={(_event, index: number) => selectTab(index)}>
