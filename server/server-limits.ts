@@ -28,7 +28,9 @@ function atLeastOne(env: NodeJS.ProcessEnv, name: string, fallback: number, { wh
 export function loadServerLimits(env: NodeJS.ProcessEnv): ServerLimits {
   const limits: ServerLimits = {
     maxConnections: atLeastOne(env, 'BOWLISTA_MAX_CONNECTIONS', 1000, { whole: true }),
-    bodyBudgetBytes: Math.round(atLeastOne(env, 'BOWLISTA_BODY_BUDGET_MB', 64, { whole: false }) * MB),
+    // A body costs a few times its size while it is read and parsed: 32 of the largest at once keep a flood of
+    // them to a few hundred MB.
+    bodyBudgetBytes: Math.round(atLeastOne(env, 'BOWLISTA_BODY_BUDGET_MB', 32, { whole: false }) * MB),
     // A phone on a poor link sends a 1 MB body in well under a minute; a client that takes longer holds a slot.
     headersTimeoutMs: atLeastOne(env, 'BOWLISTA_HEADERS_TIMEOUT_MS', 15_000, { whole: true }),
     requestTimeoutMs: atLeastOne(env, 'BOWLISTA_REQUEST_TIMEOUT_MS', 60_000, { whole: true }),
