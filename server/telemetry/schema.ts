@@ -4,12 +4,14 @@ export interface TelemetryTable {
   texts: readonly string[];
   /** The column that says when a row arrived or last changed; the oldest go first. */
   at: string;
+  /** The same order, as an index reads it. */
+  oldestFirst: string;
 }
 
 export const telemetryTables: readonly TelemetryTable[] = [
-  { name: 'analytics_events', texts: ['uid', 'name', 'params'], at: 'received_at' },
-  { name: 'analytics_user_properties', texts: ['uid', 'name', 'value'], at: 'updated_at' },
-  { name: 'crash_reports', texts: ['uid', 'user_identifier', 'kind', 'text', 'stack'], at: 'received_at' },
+  { name: 'analytics_events', texts: ['uid', 'name', 'params'], at: 'received_at', oldestFirst: 'rowid' },
+  { name: 'analytics_user_properties', texts: ['uid', 'name', 'value'], at: 'updated_at', oldestFirst: 'updated_at' },
+  { name: 'crash_reports', texts: ['uid', 'user_identifier', 'kind', 'text', 'stack'], at: 'received_at', oldestFirst: 'rowid' },
 ];
 
 // What a row costs beyond its texts (numbers, row header, index entries), so that many tiny rows count too and

@@ -4,6 +4,8 @@ import { storedBytes, telemetryTables } from './schema';
 
 // Rows looked at per step of making room: a post adds at most a few thousand rows' worth of bytes.
 const BATCH = 256;
+// Steps per transaction when a start brings what was kept before under the cap: each commit syncs the disk.
+const START_STEPS = 64;
 
 interface StoredRow {
   table: string;
@@ -14,7 +16,7 @@ interface StoredRow {
 // The oldest rows of all telemetry tables together: each table's oldest BATCH, merged by when they arrived.
 const OLDEST_ROWS = `SELECT tbl AS "table", row, bytes FROM (${telemetryTables
   .map((table) => `SELECT '${table.name}' AS tbl, rowid AS row, ${table.at} AS at, ${storedBytes(table)} AS bytes
-     FROM (SELECT rowid, * FROM ${table.name} ORDER BY ${table.at}, rowid LIMIT ${BATCH}) AS ${table.name}`)
+     FROM (SELECT rowid, * FROM ${table.name} ORDER BY ${table.oldestFirst} LIMIT ${BATCH}) AS ${table.name}`)
   .join(' UNION ALL ')}) ORDER BY at, row LIMIT ${BATCH}`;
 
 /** Keeps all telemetry together under a number of bytes, deleting the oldest rows first. */
@@ -23,8 +25,8 @@ export class TelemetryCap {
     private readonly db: Db,
     private readonly maxBytes: number,
   ) {
-    // Telemetry kept before the cap, or under a larger one, goes at start, a batch per transaction.
-    for (let fits = false; !fits;) fits = this.db.transaction(() => this.makeRoom(1))();
+    // Telemetry kept before the cap, or under a larger one, goes at start, in transactions of bounded size.
+    for (let fits = false; !fits;) fits = this.db.transaction(() => this.makeRoom(START_STEPS))();
   }
 
   storedBytes(): number {
@@ -42,9 +44,9 @@ export class TelemetryCap {
     })();
   }
 
-  /** Deletes the oldest rows, up to `batches` batches of them, until the total fits; answers whether it does. */
-  private makeRoom(batches: number): boolean {
-    for (let batch = 0; batch < batches; batch += 1) {
+  /** Deletes the oldest rows, up to `steps` batches of them, until the total fits; answers whether it does. */
+  private makeRoom(steps: number): boolean {
+    for (let step = 0; step < steps; step += 1) {
       let excess = this.storedBytes() - this.maxBytes;
       if (excess <= 0) return true;
       const oldest = statement(this.db, OLDEST_ROWS).all() as StoredRow[];
