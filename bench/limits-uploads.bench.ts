@@ -1,6 +1,7 @@
 // A flood of large uploads against the real server in its own process: 3,000 connections at once, each declaring
 // and sending a 4 MB body, then 3,000 bodies of 1 MB (within the limit) sent to sign-in. Prints the server's peak
-// memory, whether it kept running, and how long /api/health took once each flood ended.
+// memory, whether it kept running, and how long /api/health took once each flood ended. Beside them, the answers
+// the clients read: "none" is a refused body whose connection was reset while the client was still sending it.
 import type { ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
