@@ -3,7 +3,7 @@ import path from 'node:path';
 import { Hono, type MiddlewareHandler } from 'hono';
 import { getCookie } from 'hono/cookie';
 import type { AppEnv, ServerContext } from './context';
-import { ApiError } from './errors';
+import { ApiError, errorBody, serverBusy } from './errors';
 import { getCaller, SESSION_COOKIE } from './sessions';
 import { mountAuth } from './auth/index';
 import { settingsRoutes } from './settings/routes';
@@ -16,6 +16,7 @@ import { loadPublicSettings } from './settings/public-settings';
 import { staticFiles } from './static-files';
 import { revalidateByDefault } from './no-cache';
 import { limitBody } from './body-limit';
+import { BodyBudget } from './body-budget';
 import { isBusyError } from './db';
 import { excerpt } from '../common/input-excerpt';
 
@@ -26,7 +27,7 @@ export function createApp(ctx: ServerContext): Hono<AppEnv> {
   app.use('*', revalidateByDefault);
 
   app.use('*', securityHeaders([loadPublicSettings(ctx.config).adSource]));
-  app.use('*', limitBody(MAX_BODY_BYTES, 'The request is larger than 1 MB.'));
+  app.use('*', limitBody(MAX_BODY_BYTES, 'The request is larger than 1 MB.', new BodyBudget(ctx.config.limits.bodyBudgetBytes)));
   app.use('*', sameOriginWrites(() => new URL(ctx.config.publicUrl).origin));
   // Only the service routes ask who is calling; the app's own files are served without a session lookup.
   const identifyCaller: MiddlewareHandler<AppEnv> = async (c, next) => {
@@ -40,10 +41,10 @@ export function createApp(ctx: ServerContext): Hono<AppEnv> {
 
   app.onError((err, c) => {
     if (err instanceof ApiError) {
-      return c.json({ error: { code: err.code, message: err.message } }, err.status as 400);
+      return c.json(errorBody(err), err.status as 400);
     }
     // Another process (an admin or seed run) holds the write lock: waits stay short and the caller may retry.
-    if (isBusyError(err)) return c.json({ error: { code: 'unavailable', message: 'The server is busy, try again.' } }, 503);
+    if (isBusyError(err)) return c.json(errorBody(serverBusy()), 503);
     console.error('Unhandled server error:', err instanceof Error ? err.message : String(err));
     return c.json({ error: { code: 'internal', message: 'The server could not complete the request.' } }, 500);
   });

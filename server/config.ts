@@ -1,5 +1,6 @@
 import path from 'node:path';
 import type { Durability } from './db';
+import { loadServerLimits, type ServerLimits } from './server-limits';
 
 // Every setting comes from the environment with a safe default; nothing secret is built in.
 export interface ServerConfig {
@@ -13,6 +14,7 @@ export interface ServerConfig {
   publicUrl: string;
   staffProviderMarker: string;
   recentSignInSeconds: number;
+  limits: ServerLimits;
 }
 
 /** Whether only this machine can reach an address the server listens on. */
@@ -77,5 +79,6 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     publicUrl,
     staffProviderMarker: env.BOWLISTA_STAFF_PROVIDER_MARKER ?? 'bowlista.staff',
     recentSignInSeconds: Number(env.BOWLISTA_RECENT_SIGN_IN_SECONDS ?? 300),
+    limits: loadServerLimits(env),
   };
 }

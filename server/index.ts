@@ -1,11 +1,17 @@
-import type { Server } from 'node:http';
-import { serve } from '@hono/node-server';
 import { createApp } from './app';
-import { isLoopbackHost, isLoopbackUrl, loadConfig } from './config';
+import { isLoopbackHost, isLoopbackUrl, loadConfig, type ServerConfig } from './config';
 import { openDatabase, prepareForServing, type Db } from './db';
 import { closeLogDayWriter, logDayWriter } from './functions/log-day-writer';
+import { serveApp } from './http-server';
 
-const config = loadConfig();
+let config: ServerConfig;
+try {
+  config = loadConfig();
+} catch (error) {
+  // A bad setting is named in one line; a stack trace would only hide it.
+  console.error(`Bowlista cannot start: ${error instanceof Error ? error.message : String(error)}`);
+  process.exit(1);
+}
 
 let db: Db;
 try {
@@ -34,14 +40,14 @@ if (config.devServices && reachableAt) {
 const app = createApp({ config, db });
 logDayWriter(db, config.durability).start();
 
-const server = serve({ fetch: app.fetch, port: config.port, hostname: config.host }, (info) => {
-  console.log(`Bowlista is running at http://${config.host}:${info.port} (database ${config.databasePath})`);
+const server = serveApp(app.fetch, config, (port) => {
+  console.log(`Bowlista is running at http://${config.host}:${port} (database ${config.databasePath})`);
 });
 
 // Stop taking requests, let those in flight finish, then close the database cleanly.
 process.once('SIGTERM', () => {
   // A kept-alive connection whose request has been answered would otherwise hold the close for seconds.
-  const idle = setInterval(() => (server as Server).closeIdleConnections(), 100);
+  const idle = setInterval(() => server.closeIdleConnections(), 100);
   server.close(async () => {
     clearInterval(idle);
     await closeLogDayWriter(db);

@@ -1,12 +1,12 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import type { AddressInfo } from 'node:net';
-import { serve, type ServerType } from '@hono/node-server';
+import type { Server } from 'node:http';
 import { createApp } from '../server/app';
 import { loadConfig, type ServerConfig } from '../server/config';
 import { openDatabase, prepareForServing, type Db } from '../server/db';
 import { closeLogDayWriter } from '../server/functions/log-day-writer';
+import { serveApp } from '../server/http-server';
 import { createAccount, type NewAccount, type Account } from '../server/auth/accounts';
 import { createSession, SESSION_COOKIE } from '../server/sessions';
 import { cookieFetch } from './cookie-fetch';
@@ -38,11 +38,15 @@ export async function startTestServer(overrides: Partial<ServerConfig> = {}): Pr
   const db = openDatabase(config.databasePath);
   prepareForServing(db);
   const app = createApp({ config, db });
-  const server: ServerType = await new Promise((resolve) => {
-    const s = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' }, () => resolve(s));
+  // The server as `npm start` builds it, with its connection and body limits.
+  let port = 0;
+  const server = await new Promise<Server>((resolve) => {
+    const s = serveApp(app.fetch, config, (listening) => {
+      port = listening;
+      resolve(s);
+    });
   });
-  const port = (server.address() as AddressInfo).port;
-  const url = `http://127.0.0.1:${port}`;
+  const url = `http://${config.host}:${port}`;
   config.publicUrl = url;
   return {
     url,
