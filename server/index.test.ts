@@ -50,6 +50,18 @@ describe('starting the server', () => {
     expect(lines[0]).not.toMatch(/\bat .*\.ts:\d+/);
   });
 
+  it.each([
+    { env: { BOWLISTA_PUBLIC_URL: 'bowlista.example.com' }, named: 'BOWLISTA_PUBLIC_URL' },
+    { env: { BOWLISTA_PUBLIC_URL: 'https://bowlista.example.com/app/' }, named: 'BOWLISTA_PUBLIC_URL' },
+    { env: { BOWLISTA_DB_SYNC: 'off' }, named: 'BOWLISTA_DB_SYNC' },
+  ])('ends with one clear line naming $named when it is set wrong', async ({ env, named }) => {
+    const server = startServer({ BOWLISTA_DB: path.join(tempDir(), 'db.sqlite'), ...env });
+    expect(await server.exited).toBe(1);
+    const lines = server.output().stderr.trim().split('\n');
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toMatch(new RegExp(`^Bowlista cannot start: ${named} must be `));
+  });
+
   it('says loudly that development services are on when others can reach the server', async () => {
     const server = startServer({ BOWLISTA_DB: path.join(tempDir(), 'db.sqlite'), HOST: '0.0.0.0', BOWLISTA_DEV_SERVICES: 'on' });
     await server.url;
