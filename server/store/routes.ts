@@ -6,7 +6,7 @@ import { ApiError, badRequest } from '../errors';
 import type { Caller } from '../sessions';
 import { commitClientWrites } from './client-commit';
 import type { Write } from './engine';
-import { authorizeRead, listingScope, signedIn } from './rules';
+import { authorizeRead, listingScope, signedIn, stillSignedIn } from './rules';
 import { holdsTimes, storeEngine } from './sqlite-engine';
 import { filterValueFromWire, writeDataFromWire } from './wire-values';
 
@@ -116,7 +116,7 @@ export function storeRoutes(ctx: ServerContext): Hono<AppEnv> {
           ? { ...w, merge: w.merge === true, data: writeDataFromWire(w.data, `writes[${i}].data`) }
           : { ...w, data: writeDataFromWire(w.data, `writes[${i}].data`) },
     );
-    commitClientWrites(engine, caller, writes, ctx.config);
+    engine.transaction(() => commitClientWrites(engine, stillSignedIn(ctx.db, c.var.sessionToken, caller), writes, ctx.config));
     return c.json({ ok: true });
   });
 

@@ -1,6 +1,7 @@
 import { excerptPath } from '../../common/input-excerpt';
+import type { Db } from '../db';
 import { permissionDenied, unauthenticated } from '../errors';
-import type { Caller } from '../sessions';
+import { getCaller, type Caller } from '../sessions';
 import {
   feedbackDocument, playerProfile, playerVerificationRequest, staffProfile, staffVerificationRequest, watchListEntry,
   type ClientDocumentKind,
@@ -96,6 +97,16 @@ function match(path: string[]): { rule: Rule; params: Params } | null {
 export function signedIn(caller: Caller | null): Caller {
   if (!caller) throw unauthenticated();
   return caller;
+}
+
+/**
+ * The caller as the session stands now, asked inside a write's transaction: a sign-out or a deletion of the account
+ * that answered while the write was still arriving has the last word, and the write stores nothing.
+ */
+export function stillSignedIn(db: Db, token: string | undefined, caller: Caller): Caller {
+  const current = getCaller(db, token);
+  if (!current || current.uid !== caller.uid) throw unauthenticated();
+  return current;
 }
 
 /** Refuses a read of a document, or of a collection's documents (optionally one id), that the caller may not see. */
