@@ -166,6 +166,8 @@ describe('server-held keys', () => {
     { role: 'player' as const, what: 'staff profile', path: (uid: string) => ['supportstaff', uid] },
     { role: 'player' as const, what: 'watch list', path: (uid: string) => ['supportstaff', uid, 'watchlist', 'someone'] },
     { role: 'staff' as const, what: 'player profile', path: (uid: string) => ['players', uid] },
+    { role: 'staff' as const, what: 'player verification request', path: (uid: string) => ['verifyprofile', uid] },
+    { role: 'player' as const, what: 'staff verification request', path: (uid: string) => ['verifycoachprofile', uid] },
   ])('a $role account cannot write its own $what', async ({ role, path }) => {
     const person = server.signIn({ role, provider: 'google.com', staffVerified: true });
     configureCloud({ baseUrl: '', fetch: person.fetch });

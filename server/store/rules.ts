@@ -63,13 +63,14 @@ const rules: Rule[] = [
   { path: ['trends', ':trend'], read: verifiedEmail },
   { path: ['trends', ':trend', ':group', ':month'], read: verifiedEmail },
   { path: ['stats', 'All Time Log'], read: anyStaff },
+  // Each role asks in its own collection, the one the operator grants it from.
   {
     path: ['verifyprofile', ':uid'], read: owner,
-    write: { allow: ownerWritesNoDelete, shape: verificationRequestShape, kind: playerVerificationRequest },
+    write: { allow: asRole('player', ownerWritesNoDelete), shape: verificationRequestShape, kind: playerVerificationRequest },
   },
   {
     path: ['verifycoachprofile', ':uid'], read: owner,
-    write: { allow: ownerWritesNoDelete, shape: verificationRequestShape, kind: staffVerificationRequest },
+    write: { allow: asRole('staff', ownerWritesNoDelete), shape: verificationRequestShape, kind: staffVerificationRequest },
   },
   { path: ['feedback', ':uid'], read: nobody, write: { allow: ownerMerges, shape: feedbackShape, kind: feedbackDocument } },
 ];
