@@ -4,7 +4,7 @@ import { ApiError, badRequest } from '../errors';
 import type { StoredData } from './engine';
 
 // What one account can store through its own writes: a profile, a verification request, its feedback and, for
-// staff, a watch list. With these caps that is at most about 9.1 MB (64 KB + 32 KB + 1 MB + 2,000 × 4 KB).
+// staff, a watch list. With these caps that is at most about 9 MB (64 KB + 32 KB + 1 MB + 2,000 × 4 KB).
 const KB = 1024;
 export const PROFILE_MAX_BYTES = 64 * KB;
 export const REQUEST_MAX_BYTES = 32 * KB;
