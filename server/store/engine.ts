@@ -34,8 +34,13 @@ export interface StoredDocument {
   data: StoredData;
 }
 
-/** Lets a caller look at each write beside the stored document and refuse or reshape it, inside the commit. */
-export type WriteGuard = (write: Write, existing: StoredData | null) => Write;
+/** Lets a caller refuse or reshape a client's writes inside the commit, before anything is stored. */
+export interface CommitGuard {
+  /** Looks at each write beside the document it applies to, and answers the write to apply. */
+  write(write: Write, existing: StoredData | null): Write;
+  /** Looks at each document as the whole batch leaves it; null when the batch deletes it. */
+  document(path: string[], data: StoredData | null): void;
+}
 
 export interface DocumentEngine {
   get(path: string[]): StoredData | null;
@@ -48,8 +53,10 @@ export interface DocumentEngine {
    * `keep`, when given, must also accept a document's data.
    */
   queryAnswer(collectionPath: string[], query: CollectionQuery, keep?: (data: StoredData) => boolean): Buffer;
-  /** Applies every write or none; guards run inside the same transaction as the writes. */
-  commit(writes: Write[], guard?: WriteGuard): void;
+  /** How many documents a collection holds. */
+  count(collectionPath: string[]): number;
+  /** Applies every write or none; the guard runs inside the same transaction as the writes. */
+  commit(writes: Write[], guard?: CommitGuard): void;
   /** Runs reads and commits as one serialised transaction. */
   transaction<T>(work: () => T): T;
 }

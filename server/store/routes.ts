@@ -4,11 +4,11 @@ import type { AppEnv, ServerContext } from '../context';
 import { excerpt, quoted } from '../../common/input-excerpt';
 import { ApiError, badRequest } from '../errors';
 import type { Caller } from '../sessions';
+import { commitClientWrites } from './client-commit';
 import type { Write } from './engine';
-import { authorizeRead, authorizeWrite, listingScope, signedIn } from './rules';
+import { authorizeRead, listingScope, signedIn, stillSignedIn } from './rules';
 import { holdsTimes, storeEngine } from './sqlite-engine';
 import { filterValueFromWire, writeDataFromWire } from './wire-values';
-import type { WriteShape } from './write-shapes';
 
 const segment = z
   .string()
@@ -116,9 +116,7 @@ export function storeRoutes(ctx: ServerContext): Hono<AppEnv> {
           ? { ...w, merge: w.merge === true, data: writeDataFromWire(w.data, `writes[${i}].data`) }
           : { ...w, data: writeDataFromWire(w.data, `writes[${i}].data`) },
     );
-    // Every write is checked before any is applied, so a refused batch leaves nothing behind.
-    const shapes = new Map<Write, WriteShape | undefined>(writes.map((w) => [w, authorizeWrite(caller, w)]));
-    engine.commit(writes, (write, existing) => shapes.get(write)?.(write, existing, { caller, config: ctx.config }) ?? write);
+    engine.transaction(() => commitClientWrites(engine, stillSignedIn(ctx.db, c.var.sessionToken, caller), writes, ctx.config));
     return c.json({ ok: true });
   });
 

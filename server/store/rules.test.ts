@@ -106,7 +106,7 @@ describe('writes', () => {
     ['the trend parent document', () => doc('trends', 'activityTrends').set({ x: 1 }), [], ['owner', 'verifiedStaff']],
     ['the all-time counters', () => doc('stats', 'All Time Log').set({ 'PAN India': 99 }), [], ['owner', 'verifiedStaff']],
     ['a watch-list entry', () => doc('supportstaff', S(), 'watchlist', 'someone').set({ favourite: true }), ['verifiedStaff'], ['owner', 'unverifiedStaff']],
-    ['merge feedback', () => doc('feedback', P()).set({ note: 'x' }, { merge: true }), ['owner'], ['otherPlayer']],
+    ['merge feedback', () => doc('feedback', P()).set({ fullname: 'Asha' }, { merge: true }), ['owner'], ['otherPlayer']],
     ['replace feedback', () => doc('feedback', P()).set({ note: 'x' }), [], ['owner']],
     ['delete a verification request', () => doc('verifyprofile', P()).delete(), [], ['owner']],
     ['another person\'s request', () => doc('verifyprofile', P()).set({ status: 'pending' }), [], ['otherPlayer', 'verifiedStaff']],
@@ -166,6 +166,8 @@ describe('server-held keys', () => {
     { role: 'player' as const, what: 'staff profile', path: (uid: string) => ['supportstaff', uid] },
     { role: 'player' as const, what: 'watch list', path: (uid: string) => ['supportstaff', uid, 'watchlist', 'someone'] },
     { role: 'staff' as const, what: 'player profile', path: (uid: string) => ['players', uid] },
+    { role: 'staff' as const, what: 'player verification request', path: (uid: string) => ['verifyprofile', uid] },
+    { role: 'player' as const, what: 'staff verification request', path: (uid: string) => ['verifycoachprofile', uid] },
   ])('a $role account cannot write its own $what', async ({ role, path }) => {
     const person = server.signIn({ role, provider: 'google.com', staffVerified: true });
     configureCloud({ baseUrl: '', fetch: person.fetch });

@@ -1,6 +1,11 @@
 import { excerptPath } from '../../common/input-excerpt';
+import type { Db } from '../db';
 import { permissionDenied, unauthenticated } from '../errors';
-import type { Caller } from '../sessions';
+import { getCaller, type Caller } from '../sessions';
+import {
+  feedbackDocument, playerProfile, playerVerificationRequest, staffProfile, staffVerificationRequest, watchListEntry,
+  type ClientDocumentKind,
+} from './client-documents';
 import type { StoredData, Write } from './engine';
 import { feedbackShape, playerProfileShape, staffProfileShape, verificationRequestShape, type WriteShape } from './write-shapes';
 
@@ -9,12 +14,19 @@ type Params = Record<string, string | undefined>;
 type ReadCheck = (caller: Caller, params: Params) => string | null;
 type WriteCheck = (caller: Caller, params: Params, write: Write) => string | null;
 
+/** How clients may write a document: who may, how the server reshapes the write, and what the document may hold. */
+export interface ClientWrites {
+  allow: WriteCheck;
+  shape?: WriteShape;
+  kind: ClientDocumentKind;
+}
+
 interface Rule {
   /** Segments; ":name" matches any one segment. */
   path: string[];
   read: ReadCheck;
-  write: WriteCheck;
-  shape?: WriteShape;
+  /** None for the documents that only the day-log write keeps. */
+  write?: ClientWrites;
 }
 
 const isVerifiedStaff = (c: Caller) => c.role === 'staff' && c.emailVerified && c.staffVerified;
@@ -29,7 +41,6 @@ const verifiedEmail: ReadCheck = (c) => (isUnverifiedEmailAccount(c) ? 'Please v
 const anyStaff: ReadCheck = (c) => (c.role === 'staff' && c.emailVerified ? null : 'Only support staff can read this.');
 const nobody: ReadCheck = () => 'Nobody can read this.';
 
-const dayLogOnly: WriteCheck = () => 'Workload data is written only by saving a day.';
 const ownerWrites: WriteCheck = (c, p) => owner(c, p);
 const ownerWritesNoDelete: WriteCheck = (c, p, w) => owner(c, p) ?? (w.type === 'delete' ? 'This document cannot be deleted.' : null);
 // A staff account with a player profile would get the player home and add its days to the groups.
@@ -39,16 +50,29 @@ const ownerMerges: WriteCheck = (c, p, w) =>
   owner(c, p) ?? (w.type === 'update' || (w.type === 'set' && w.merge) ? null : 'This document only takes merged writes.');
 
 const rules: Rule[] = [
-  { path: ['players', ':uid'], read: ownerOrVerifiedStaff, write: asRole('player', ownerWritesNoDelete), shape: playerProfileShape },
-  { path: ['players', ':uid', 'workload', ':month'], read: ownerOrVerifiedStaff, write: dayLogOnly },
-  { path: ['supportstaff', ':uid'], read: owner, write: asRole('staff', ownerWritesNoDelete), shape: staffProfileShape },
-  { path: ['supportstaff', ':uid', 'watchlist', ':player'], read: owner, write: asRole('staff', ownerWrites) },
-  { path: ['trends', ':trend'], read: verifiedEmail, write: dayLogOnly },
-  { path: ['trends', ':trend', ':group', ':month'], read: verifiedEmail, write: dayLogOnly },
-  { path: ['stats', 'All Time Log'], read: anyStaff, write: dayLogOnly },
-  { path: ['verifyprofile', ':uid'], read: owner, write: ownerWritesNoDelete, shape: verificationRequestShape },
-  { path: ['verifycoachprofile', ':uid'], read: owner, write: ownerWritesNoDelete, shape: verificationRequestShape },
-  { path: ['feedback', ':uid'], read: nobody, write: ownerMerges, shape: feedbackShape },
+  {
+    path: ['players', ':uid'], read: ownerOrVerifiedStaff,
+    write: { allow: asRole('player', ownerWritesNoDelete), shape: playerProfileShape, kind: playerProfile },
+  },
+  { path: ['players', ':uid', 'workload', ':month'], read: ownerOrVerifiedStaff },
+  {
+    path: ['supportstaff', ':uid'], read: owner,
+    write: { allow: asRole('staff', ownerWritesNoDelete), shape: staffProfileShape, kind: staffProfile },
+  },
+  { path: ['supportstaff', ':uid', 'watchlist', ':player'], read: owner, write: { allow: asRole('staff', ownerWrites), kind: watchListEntry } },
+  { path: ['trends', ':trend'], read: verifiedEmail },
+  { path: ['trends', ':trend', ':group', ':month'], read: verifiedEmail },
+  { path: ['stats', 'All Time Log'], read: anyStaff },
+  // Each role asks in its own collection, the one the operator grants it from.
+  {
+    path: ['verifyprofile', ':uid'], read: owner,
+    write: { allow: asRole('player', ownerWritesNoDelete), shape: verificationRequestShape, kind: playerVerificationRequest },
+  },
+  {
+    path: ['verifycoachprofile', ':uid'], read: owner,
+    write: { allow: asRole('staff', ownerWritesNoDelete), shape: verificationRequestShape, kind: staffVerificationRequest },
+  },
+  { path: ['feedback', ':uid'], read: nobody, write: { allow: ownerMerges, shape: feedbackShape, kind: feedbackDocument } },
 ];
 
 /** The rule of a document path; a collection path is matched as its documents with no id known. */
@@ -76,6 +100,16 @@ export function signedIn(caller: Caller | null): Caller {
   return caller;
 }
 
+/**
+ * The caller as the session stands now, asked inside a write's transaction: a sign-out or a deletion of the account
+ * that answered while the write was still arriving has the last word, and the write stores nothing.
+ */
+export function stillSignedIn(db: Db, token: string | undefined, caller: Caller): Caller {
+  const current = getCaller(db, token);
+  if (!current || current.uid !== caller.uid) throw unauthenticated();
+  return current;
+}
+
 /** Refuses a read of a document, or of a collection's documents (optionally one id), that the caller may not see. */
 export function authorizeRead(who: Caller, path: string[], documentId?: string): void {
   const found = match(documentId === undefined ? path : [...path, documentId]);
@@ -84,13 +118,15 @@ export function authorizeRead(who: Caller, path: string[], documentId?: string):
   if (denial) throw permissionDenied(denial);
 }
 
-/** Refuses a client write the rules do not allow, and answers how to reshape it inside the commit. */
-export function authorizeWrite(who: Caller, write: Write): WriteShape | undefined {
+/** Refuses a client write the rules do not allow, and answers how to reshape and check it inside the commit. */
+export function authorizeWrite(who: Caller, write: Write): ClientWrites {
   const found = write.path.length % 2 === 0 ? match(write.path) : null;
   if (!found) throw permissionDenied(`Nothing can be written at ${excerptPath(write.path)}.`);
-  const denial = found.rule.write(who, found.params, write);
+  const clientWrites = found.rule.write;
+  if (!clientWrites) throw permissionDenied('Workload data is written only by saving a day.');
+  const denial = clientWrites.allow(who, found.params, write);
   if (denial) throw permissionDenied(denial);
-  return found.rule.shape;
+  return clientWrites;
 }
 
 const DELETION_REQUESTED = 'Deletion Requested';

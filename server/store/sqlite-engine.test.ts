@@ -3,7 +3,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { openDatabase } from '../db';
-import { Increment, type Write } from './engine';
+import { TIME_KEY } from '../../common/store-wire';
+import { Increment, ServerTime, type StoredData, type Write } from './engine';
 import { SqliteEngine } from './sqlite-engine';
 
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'bowlista-engine-'));
@@ -17,6 +18,72 @@ afterAll(() => {
 
 const set = (p: string[], data: Record<string, unknown>): Write => ({ type: 'set', merge: true, path: p, data });
 let seqCase = 0;
+
+describe('writes', () => {
+  const inc = (by: number) => new Increment(by);
+  const doc = () => ['w', `doc${(seqCase += 1)}`];
+  type Change = { type: 'set'; merge: boolean; data: StoredData } | { type: 'update'; data: StoredData };
+  it.each<{ name: string; first: StoredData; write: Change; expected: StoredData }>([
+    {
+      name: 'set replaces the whole document',
+      first: { a: 1, m: { x: 1 } },
+      write: { type: 'set', merge: false, data: { b: 2 } },
+      expected: { b: 2 },
+    },
+    {
+      name: 'merge keeps unnamed keys and merges nested maps key by key',
+      first: { a: 1, m: { x: 1, deep: { p: 1, q: 2 } } },
+      write: { type: 'set', merge: true, data: { m: { y: 2, deep: { q: 3 } } } },
+      expected: { a: 1, m: { x: 1, deep: { p: 1, q: 3 }, y: 2 } },
+    },
+    {
+      name: 'update merges just as deeply',
+      first: { a: 1, m: { x: 1 } },
+      write: { type: 'update', data: { m: { y: 2 } } },
+      expected: { a: 1, m: { x: 1, y: 2 } },
+    },
+    {
+      name: 'a non-map value replaces a map and the other way round',
+      first: { m: { x: 1 }, s: 'text' },
+      write: { type: 'set', merge: true, data: { m: 5, s: { now: 'map' } } },
+      expected: { m: 5, s: { now: 'map' } },
+    },
+    {
+      name: 'increment adds to stored numbers and treats missing nested keys as 0',
+      first: { total: 5, stats: { count: 1 } },
+      write: { type: 'set', merge: true, data: { total: inc(-2), stats: { count: inc(1), fresh: { deeper: inc(4) } } } },
+      expected: { total: 3, stats: { count: 2, fresh: { deeper: 4 } } },
+    },
+    {
+      name: 'increment on a new key starts from 0',
+      first: {},
+      write: { type: 'set', merge: true, data: { c: inc(3) } },
+      expected: { c: 3 },
+    },
+    {
+      name: 'map keys are literal, dots and colons included',
+      first: { 'a.b': 1 },
+      write: { type: 'set', merge: true, data: { 'a.b': inc(1), 'association:': 'Delhi & District CA', '2024-01-05 10:30': { feedback: 'x' } } },
+      expected: { 'a.b': 2, 'association:': 'Delhi & District CA', '2024-01-05 10:30': { feedback: 'x' } },
+    },
+  ])('$name', ({ first, write, expected }) => {
+    const path = doc();
+    engine.commit([{ type: 'set', merge: false, path, data: first }]);
+    engine.commit([{ ...write, path }]);
+    expect(engine.get(path)).toEqual(expected);
+  });
+
+  it('store the server time of the write, nested ones too', () => {
+    const before = Date.now();
+    const path = doc();
+    engine.commit([{ type: 'set', merge: false, path, data: { at: ServerTime.value, nested: { at: ServerTime.value } } }]);
+    const stored = engine.get(path)!;
+    for (const at of [stored.at, (stored.nested as StoredData).at]) {
+      expect(Object.keys(at as StoredData)).toEqual([TIME_KEY]);
+      expect((at as Record<string, number>)[TIME_KEY]).toBeGreaterThanOrEqual(before);
+    }
+  });
+});
 
 describe('transactions', () => {
   it('see their own writes before they commit, and store them once at the end', () => {

@@ -2,7 +2,7 @@ import type { Statement } from 'better-sqlite3';
 import type { Db } from '../db';
 import { TIME_KEY } from '../../common/store-wire';
 import { addIncrements, applyWrite, fitsIncrements } from './apply';
-import type { CollectionQuery, DocumentEngine, Filter, StoredData, StoredDocument, Write, WriteData, WriteGuard } from './engine';
+import type { CollectionQuery, CommitGuard, DocumentEngine, Filter, StoredData, StoredDocument, Write, WriteData } from './engine';
 
 // One row per document, keyed by its collection path (segments joined by "/", which no segment holds) and id.
 export const storeSchema = [
@@ -66,6 +66,7 @@ export class SqliteEngine implements DocumentEngine {
   private readonly selectAll: Statement<[string], { id: string; data: string }>;
   private readonly selectWhereText: Statement<[string, string, string], { id: string; data: string }>;
   private readonly selectAllBytes: Statement<[string], { id: string; data: Buffer }>;
+  private readonly countAll: Statement<[string], number>;
   private readonly upsert: Statement<[string, string, string]>;
   private readonly remove: Statement<[string, string]>;
   private readonly runInTransaction: { immediate: (work: () => unknown) => unknown };
@@ -79,6 +80,7 @@ export class SqliteEngine implements DocumentEngine {
     );
     // Bytes, not text: an answer passes the stored JSON on without decoding it into strings.
     this.selectAllBytes = db.prepare('SELECT id, CAST(data AS BLOB) AS data FROM store_documents WHERE parent = ? ORDER BY id');
+    this.countAll = db.prepare<[string], number>('SELECT COUNT(*) FROM store_documents WHERE parent = ?').pluck();
     this.upsert = db.prepare(
       'INSERT INTO store_documents (parent, id, data) VALUES (?, ?, ?) ON CONFLICT (parent, id) DO UPDATE SET data = excluded.data',
     );
@@ -150,6 +152,11 @@ export class SqliteEngine implements DocumentEngine {
     return Buffer.concat(parts);
   }
 
+  count(collectionPath: string[]): number {
+    if (this.pending) this.flush();
+    return this.countAll.get(collectionPath.join('/'))!;
+  }
+
   query(collectionPath: string[], query: CollectionQuery): StoredDocument[] {
     return this.queryJson(collectionPath, query).map((row) => ({ id: row.id, data: JSON.parse(row.json) as StoredData }));
   }
@@ -177,7 +184,7 @@ export class SqliteEngine implements DocumentEngine {
     return found.map((row) => ({ id: row.id, json: row.data }));
   }
 
-  commit(writes: Write[], guard?: WriteGuard): void {
+  commit(writes: Write[], guard?: CommitGuard): void {
     this.transaction(() => {
       const now = Date.now();
       // Documents this commit only adds to are not read now: their increments are summed with the transaction's
@@ -190,8 +197,9 @@ export class SqliteEngine implements DocumentEngine {
         if (summed.has(key)) continue;
         const entry = staged.get(key)?.entry ?? this.load(write.path);
         const existing = staged.has(key) ? staged.get(key)!.data : entry.data;
-        staged.set(key, { entry, data: applyWrite(existing, guard ? guard(write, existing) : write, now) });
+        staged.set(key, { entry, data: applyWrite(existing, guard ? guard.write(write, existing) : write, now) });
       }
+      for (const { entry, data } of staged.values()) guard?.document(entry.path, data);
       for (const { entry, data } of staged.values()) {
         entry.data = data;
         entry.dirty = true;

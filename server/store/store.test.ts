@@ -1,9 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../../testing/server';
 import { configureCloud, CloudError } from '../../app/src/platform/cloud';
-import { batch, collection, doc, increment, serverTimestamp, Timestamp, type DocumentData } from '../../app/src/platform/store';
+import { batch, collection, doc, Timestamp, type DocumentData } from '../../app/src/platform/store';
+import { ServerTime, type Write } from './engine';
+import { storeEngine } from './sqlite-engine';
 
-// Semantics of the store, seen through the app's client, on a staff member's own watch list (no key rules apply).
+// Semantics of the store, seen through the app's client, on a staff member's own watch list (its fields are flags and texts).
 let server: TestServer;
 let uid: string;
 let ownerFetch: typeof fetch;
@@ -30,39 +32,21 @@ describe('documents', () => {
   it.each<{ name: string; first: DocumentData; write: (ref: ReturnType<typeof fresh>) => Promise<void>; expected: DocumentData }>([
     {
       name: 'set replaces the whole document',
-      first: { a: 1, m: { x: 1 } },
-      write: (ref) => ref.set({ b: 2 }),
-      expected: { b: 2 },
+      first: { 'Cricket Activity': true, fullname: 'Asha Rao' },
+      write: (ref) => ref.set({ 'Training Activity': true }),
+      expected: { 'Training Activity': true },
     },
     {
-      name: 'merge keeps unnamed keys and merges nested maps key by key',
-      first: { a: 1, m: { x: 1, deep: { p: 1, q: 2 } } },
-      write: (ref) => ref.set({ m: { y: 2, deep: { q: 3 } } }, { merge: true }),
-      expected: { a: 1, m: { x: 1, deep: { p: 1, q: 3 }, y: 2 } },
+      name: 'merge keeps unnamed keys',
+      first: { 'Cricket Activity': true, favourite: false },
+      write: (ref) => ref.set({ favourite: true, country: 'India' }, { merge: true }),
+      expected: { 'Cricket Activity': true, favourite: true, country: 'India' },
     },
     {
-      name: 'update merges just as deeply',
-      first: { a: 1, m: { x: 1 } },
-      write: (ref) => ref.update({ m: { y: 2 } }),
-      expected: { a: 1, m: { x: 1, y: 2 } },
-    },
-    {
-      name: 'a non-map value replaces a map and the other way round',
-      first: { m: { x: 1 }, s: 'text' },
-      write: (ref) => ref.set({ m: 5, s: { now: 'map' } }, { merge: true }),
-      expected: { m: 5, s: { now: 'map' } },
-    },
-    {
-      name: 'increment adds to stored numbers and treats missing nested keys as 0',
-      first: { total: 5, stats: { count: 1 } },
-      write: (ref) => ref.set({ total: increment(-2), stats: { count: increment(1), fresh: { deeper: increment(4) } } }, { merge: true }),
-      expected: { total: 3, stats: { count: 2, fresh: { deeper: 4 } } },
-    },
-    {
-      name: 'map keys are literal, dots and colons included',
-      first: { 'a.b': 1 },
-      write: (ref) => ref.set({ 'a.b': increment(1), 'association:': 'Delhi & District CA', '2024-01-05 10:30': { feedback: 'x' } }, { merge: true }),
-      expected: { 'a.b': 2, 'association:': 'Delhi & District CA', '2024-01-05 10:30': { feedback: 'x' } },
+      name: 'update merges just the same',
+      first: { 'Cricket Activity': true, favourite: false },
+      write: (ref) => ref.update({ favourite: true }),
+      expected: { 'Cricket Activity': true, favourite: true },
     },
   ])('$name', async ({ first, write, expected }) => {
     const ref = fresh();
@@ -73,29 +57,25 @@ describe('documents', () => {
 
   it('update of a missing document fails not-found and creates nothing', async () => {
     const ref = fresh();
-    await expect(ref.update({ a: 1 })).rejects.toMatchObject({ code: 'not-found' });
+    await expect(ref.update({ favourite: true })).rejects.toMatchObject({ code: 'not-found' });
     expect((await ref.get()).exists).toBe(false);
   });
 
-  it('increment on a new document starts from 0', async () => {
-    const ref = fresh();
-    await ref.set({ c: increment(3) }, { merge: true });
-    expect((await ref.get()).get('c')).toBe(3);
-  });
-
-  it('stores the server time and reads it back as a Timestamp', async () => {
+  it('reads a stored server time back as a Timestamp, nested ones too', async () => {
     const before = Date.now();
     const ref = fresh();
-    await ref.set({ at: serverTimestamp(), nested: { at: serverTimestamp() } });
-    const at = (await ref.get()).get('at');
-    expect(at).toBeInstanceOf(Timestamp);
-    expect((at as Timestamp).toMillis()).toBeGreaterThanOrEqual(before);
-    expect((at as Timestamp).toDate()).toBeInstanceOf(Date);
+    storeEngine(server.db).commit([{ type: 'set', merge: false, path: ref.path, data: { at: ServerTime.value, nested: { at: ServerTime.value } } }]);
+    const snapshot = await ref.get();
+    for (const at of [snapshot.get('at'), (snapshot.get('nested') as DocumentData).at]) {
+      expect(at).toBeInstanceOf(Timestamp);
+      expect((at as Timestamp).toMillis()).toBeGreaterThanOrEqual(before);
+      expect((at as Timestamp).toDate()).toBeInstanceOf(Date);
+    }
   });
 
   it('deletes a document, and deleting a missing one is no failure', async () => {
     const ref = fresh();
-    await ref.set({ a: 1 });
+    await ref.set({ favourite: false });
     await ref.delete();
     expect((await ref.get()).exists).toBe(false);
     await expect(ref.delete()).resolves.toBeUndefined();
@@ -106,12 +86,13 @@ describe('queries', () => {
   const list = () => collection('supportstaff').doc(uid).collection('watchlist');
   beforeEach(async () => {
     for (const d of (await list().get()).docs) await d.ref.delete();
-    const b = batch();
-    b.set(entry('p1'), { favourite: true, association: 'Goa CA' });
-    b.set(entry('p2'), { favourite: false, association: '' });
-    b.set(entry('p3'), { favourite: true });
-    b.set(entry('p4'), { favourite: 'true', association: 'Goa CA' });
-    await b.commit();
+    // Stored as they are, a text "true" among them, which no client write leaves.
+    storeEngine(server.db).commit([
+      { favourite: true, association: 'Goa CA' },
+      { favourite: false, association: '' },
+      { favourite: true },
+      { favourite: 'true', association: 'Goa CA' },
+    ].map((data, i): Write => ({ type: 'set', merge: false, path: entry(`p${i + 1}`).path, data })));
   });
 
   it.each([
@@ -138,10 +119,10 @@ describe('queries', () => {
 describe('batches', () => {
   it('apply all writes together, in order', async () => {
     const [a, b] = [fresh(), fresh()];
-    await a.set({ keep: 1 });
-    await batch().set(b, { v: 1 }).update(a, { added: true }).set(b, { v: increment(1) }, { merge: true }).commit();
-    expect((await a.get()).data()).toEqual({ keep: 1, added: true });
-    expect((await b.get()).data()).toEqual({ v: 2 });
+    await a.set({ 'Cricket Activity': true });
+    await batch().set(b, { favourite: true }).update(a, { favourite: true }).set(b, { favourite: false, country: 'India' }, { merge: true }).commit();
+    expect((await a.get()).data()).toEqual({ 'Cricket Activity': true, favourite: true });
+    expect((await b.get()).data()).toEqual({ favourite: false, country: 'India' });
   });
 
   it.each([

@@ -3,6 +3,7 @@ import { quoted } from '../../common/input-excerpt';
 import type { ServerConfig } from '../config';
 import { badRequest, permissionDenied } from '../errors';
 import type { Caller } from '../sessions';
+import { submissionMinute } from './client-documents';
 import { ServerTime, type StoredData, type Write, type WriteData } from './engine';
 
 // Keys only the server sets: filled at creation, kept on every later client write.
@@ -102,16 +103,13 @@ export const verificationRequestShape: WriteShape = (write, existing, { caller }
   return { ...write, data: { ...write.data, uid: caller.uid, email: caller.email, status: 'pending', timestamp: ServerTime.value } };
 };
 
-// A submission key names its minute ("y-MM-dd HH:mm"), with " (n)" once that minute is taken.
-const submissionKey = /^\d+-\d{2}-\d{2} \d{2}:\d{2}$/;
-
 /** Two submissions in one minute, from any device, keep both texts: a taken minute gets " (2)", " (3)", … */
 export const feedbackShape: WriteShape = (write, existing) => {
   if (write.type === 'delete' || !existing) return write;
   const data: WriteData = {};
   for (const [key, value] of Object.entries(write.data)) {
     let free = key;
-    if (submissionKey.test(key)) for (let n = 2; Object.hasOwn(existing, free) || Object.hasOwn(data, free); n += 1) free = `${key} (${n})`;
+    if (submissionMinute.test(key)) for (let n = 2; Object.hasOwn(existing, free) || Object.hasOwn(data, free); n += 1) free = `${key} (${n})`;
     data[free] = value;
   }
   return { ...write, data };
