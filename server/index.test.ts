@@ -50,7 +50,7 @@ describe('starting the server', () => {
     expect(lines[0]).not.toMatch(/\bat .*\.ts:\d+/);
   });
 
-  it.each([
+  it.each<{ env: Record<string, string>; named: string }>([
     { env: { BOWLISTA_PUBLIC_URL: 'bowlista.example.com' }, named: 'BOWLISTA_PUBLIC_URL' },
     { env: { BOWLISTA_PUBLIC_URL: 'https://bowlista.example.com/app/' }, named: 'BOWLISTA_PUBLIC_URL' },
     { env: { BOWLISTA_DB_SYNC: 'off' }, named: 'BOWLISTA_DB_SYNC' },
