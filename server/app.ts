@@ -3,7 +3,7 @@ import path from 'node:path';
 import { Hono, type MiddlewareHandler } from 'hono';
 import { getCookie } from 'hono/cookie';
 import type { AppEnv, ServerContext } from './context';
-import { ApiError } from './errors';
+import { ApiError, serverBusy } from './errors';
 import { getCaller, SESSION_COOKIE } from './sessions';
 import { mountAuth } from './auth/index';
 import { settingsRoutes } from './settings/routes';
@@ -16,6 +16,7 @@ import { loadPublicSettings } from './settings/public-settings';
 import { staticFiles } from './static-files';
 import { revalidateByDefault } from './no-cache';
 import { limitBody } from './body-limit';
+import { trustProxies } from './client-address';
 import { isBusyError } from './db';
 import { excerpt } from '../common/input-excerpt';
 
@@ -24,6 +25,7 @@ const MAX_BODY_BYTES = 1024 * 1024;
 export function createApp(ctx: ServerContext): Hono<AppEnv> {
   const app = new Hono<AppEnv>();
   app.use('*', revalidateByDefault);
+  app.use('*', trustProxies(ctx.config.trustedProxies));
 
   app.use('*', securityHeaders([loadPublicSettings(ctx.config).adSource]));
   app.use('*', limitBody(MAX_BODY_BYTES, 'The request is larger than 1 MB.'));
@@ -38,12 +40,12 @@ export function createApp(ctx: ServerContext): Hono<AppEnv> {
   app.use('/api/*', identifyCaller);
   app.use('/auth/*', identifyCaller);
 
-  app.onError((err, c) => {
+  app.onError((thrown, c) => {
+    // Another process (an admin or seed run) holds the write lock: waits stay short and the caller may retry.
+    const err = isBusyError(thrown) ? serverBusy() : thrown;
     if (err instanceof ApiError) {
       return c.json({ error: { code: err.code, message: err.message } }, err.status as 400);
     }
-    // Another process (an admin or seed run) holds the write lock: waits stay short and the caller may retry.
-    if (isBusyError(err)) return c.json({ error: { code: 'unavailable', message: 'The server is busy, try again.' } }, 503);
     console.error('Unhandled server error:', err instanceof Error ? err.message : String(err));
     return c.json({ error: { code: 'internal', message: 'The server could not complete the request.' } }, 500);
   });

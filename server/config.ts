@@ -1,5 +1,7 @@
+import type { BlockList } from 'node:net';
 import path from 'node:path';
 import type { Durability } from './db';
+import { parseTrustedProxies } from './client-address';
 
 // Every setting comes from the environment with a safe default; nothing secret is built in.
 export interface ServerConfig {
@@ -13,6 +15,8 @@ export interface ServerConfig {
   publicUrl: string;
   staffProviderMarker: string;
   recentSignInSeconds: number;
+  /** Proxies whose X-Forwarded-For names the client; none by default. */
+  trustedProxies: BlockList;
 }
 
 /** Whether only this machine can reach an address the server listens on. */
@@ -56,5 +60,6 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     publicUrl,
     staffProviderMarker: env.BOWLISTA_STAFF_PROVIDER_MARKER ?? 'bowlista.staff',
     recentSignInSeconds: Number(env.BOWLISTA_RECENT_SIGN_IN_SECONDS ?? 300),
+    trustedProxies: parseTrustedProxies(env.BOWLISTA_TRUSTED_PROXIES),
   };
 }
