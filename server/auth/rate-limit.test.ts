@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RateLimiter } from './rate-limit';
+import { RateLimiter, takeAttempts } from './rate-limit';
 
 describe('RateLimiter', () => {
   it('allows the count per window and key, then refuses until the window has passed', () => {
@@ -20,5 +20,40 @@ describe('RateLimiter', () => {
 
   it('refuses everything with a count of zero', () => {
     expect(new RateLimiter({ count: 0, windowMs: 1000 }).hit('a', 0)).toBe(false);
+  });
+
+  it('holds at most its bound of windows, forgetting the oldest first', () => {
+    const limiter = new RateLimiter({ count: 1, windowMs: 1000 }, 3);
+    for (const key of ['a', 'b', 'c', 'd']) expect(limiter.hit(key, 0)).toBe(true);
+    // "a" was evicted for "d" and starts afresh; "b" took its place as the oldest and goes next.
+    expect([limiter.hit('a', 1), limiter.hit('c', 2), limiter.hit('d', 3), limiter.hit('b', 4)]).toEqual([true, false, false, true]);
+  });
+
+  it('keeps no window for a key refunded to nothing, so it takes no place from the others', () => {
+    const limiter = new RateLimiter({ count: 1, windowMs: 1000 }, 2);
+    limiter.hit('counted', 0);
+    limiter.hit('refunded', 1);
+    limiter.refund('refunded');
+    limiter.hit('next', 2);
+    expect(limiter.hit('counted', 3)).toBe(false);
+  });
+});
+
+describe('takeAttempts', () => {
+  it('counts against every limit, or against none when one refuses', () => {
+    const byAddress = new RateLimiter({ count: 3, windowMs: 1000 });
+    const byAccount = new RateLimiter({ count: 1, windowMs: 1000 });
+    const attempt = () => takeAttempts([[byAddress, 'here'], [byAccount, 'pat']]);
+    expect(attempt()).not.toBeNull();
+    expect([attempt(), attempt(), attempt()]).toEqual([null, null, null]);
+    // The refused attempts took nothing from the address: two remain.
+    expect([byAddress.hit('here'), byAddress.hit('here'), byAddress.hit('here')]).toEqual([true, true, false]);
+  });
+
+  it('gives every counted attempt back at once', () => {
+    const byAddress = new RateLimiter({ count: 1, windowMs: 1000 });
+    const byAccount = new RateLimiter({ count: 1, windowMs: 1000 });
+    takeAttempts([[byAddress, 'here'], [byAccount, 'pat']])!.refund();
+    expect(takeAttempts([[byAddress, 'here'], [byAccount, 'pat']])).not.toBeNull();
   });
 });
