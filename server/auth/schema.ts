@@ -1,7 +1,8 @@
 import { outboxSchema } from '../mail/outbox';
 import { actionLinksSchema } from './action-links';
+import { serverKeysSchema } from './device-marker';
 import { identitiesSchema } from './identities';
 import { pendingSchema } from './provider/pending';
 
-/** Tables of sign-in links, provider identities and flows, and the mail outbox (after accounts). */
-export const authSchema = [...actionLinksSchema, ...identitiesSchema, ...pendingSchema, ...outboxSchema];
+/** Tables of sign-in links, provider identities and flows, the mail outbox (after accounts) and the server's keys. */
+export const authSchema = [...actionLinksSchema, ...identitiesSchema, ...pendingSchema, ...outboxSchema, ...serverKeysSchema];
