@@ -22,20 +22,23 @@ describe('RateLimiter', () => {
     expect(new RateLimiter({ count: 0, windowMs: 1000 }).hit('a', 0)).toBe(false);
   });
 
-  it('holds at most its bound of windows, forgetting the oldest first', () => {
-    const limiter = new RateLimiter({ count: 1, windowMs: 1000 }, 3);
-    for (const key of ['a', 'b', 'c', 'd']) expect(limiter.hit(key, 0)).toBe(true);
-    // "a" was evicted for "d" and starts afresh; "b" took its place as the oldest and goes next.
-    expect([limiter.hit('a', 1), limiter.hit('c', 2), limiter.hit('d', 3), limiter.hit('b', 4)]).toEqual([true, false, false, true]);
+  it('holds two generations of windows at most, forgetting the older one whole when the newer is full', () => {
+    const limiter = new RateLimiter({ count: 1, windowMs: 1000 }, 2);
+    for (const key of ['a', 'b', 'c', 'd', 'e']) expect(limiter.hit(key, 0)).toBe(true);
+    // Generations: [a, b] dropped, [c, d], [e].
+    expect(['c', 'd', 'e', 'a'].map((key) => limiter.hit(key, 1))).toEqual([false, false, false, true]);
   });
 
   it('keeps no window for a key refunded to nothing, so it takes no place from the others', () => {
     const limiter = new RateLimiter({ count: 1, windowMs: 1000 }, 2);
     limiter.hit('counted', 0);
-    limiter.hit('refunded', 1);
-    limiter.refund('refunded');
+    for (const key of ['refunded', 'refunded too']) {
+      limiter.hit(key, 1);
+      limiter.refund(key);
+    }
     limiter.hit('next', 2);
-    expect(limiter.hit('counted', 3)).toBe(false);
+    limiter.hit('after next', 3);
+    expect(limiter.hit('counted', 4)).toBe(false);
   });
 });
 

@@ -1,8 +1,9 @@
 import type { Limit } from './settings';
 
-// The most windows one limiter holds (about 150 bytes each with a key of some dozen characters, so about 8 MB);
-// a flood of fresh keys beyond it evicts the oldest window, whose key then starts afresh.
-export const MAX_WINDOWS = 50_000;
+// Windows are kept in two generations of at most this many each, so a limiter holds at most 50,000 windows
+// (about 180 bytes each with a key of some dozen characters: about 9 MB). A flood of fresh keys ends the current
+// generation early, and the older one is forgotten whole: its keys start afresh.
+export const GENERATION_WINDOWS = 25_000;
 
 interface Window {
   start: number;
@@ -11,49 +12,51 @@ interface Window {
 
 /** Fixed-window counters per key, held in memory: one process serves one machine. */
 export class RateLimiter {
-  // In the order the windows started, so the expired ones and the oldest are always at the front.
-  private readonly windows = new Map<string, Window>();
+  // New windows go into the current generation; one window's time after it began, it becomes the previous one and
+  // the one before is dropped, all of whose windows have passed by then. No attempt ever scans the windows.
+  private current = new Map<string, Window>();
+  private previous = new Map<string, Window>();
+  private currentStart = -Infinity;
 
   constructor(
     private readonly limit: Limit,
-    private readonly maxWindows = MAX_WINDOWS,
+    private readonly generationWindows = GENERATION_WINDOWS,
   ) {}
 
   /** Counts one attempt; false when the key has used up its window. */
   hit(key: string, now = Date.now()): boolean {
-    this.dropExpired(now);
-    const window = this.windows.get(key);
+    const window = this.windowOf(key);
     if (window && now - window.start < this.limit.windowMs) {
       window.count += 1;
       return window.count <= this.limit.count;
     }
-    // An expired window still held is one the clock stepped past out of order.
-    if (window) this.windows.delete(key);
-    else if (this.windows.size >= this.maxWindows) this.windows.delete(this.windows.keys().next().value!);
-    this.windows.set(key, { start: now, count: 1 });
+    this.clear(key);
+    if (now - this.currentStart >= this.limit.windowMs || this.current.size >= this.generationWindows) {
+      this.previous = this.current;
+      this.current = new Map();
+      this.currentStart = now;
+    }
+    this.current.set(key, { start: now, count: 1 });
     return this.limit.count > 0;
   }
 
   /** Gives back one counted attempt of the current window (one that turned out not to count). */
   refund(key: string): void {
-    const window = this.windows.get(key);
+    const window = this.windowOf(key);
     if (!window) return;
     window.count -= 1;
     // A window with nothing counted holds nothing worth its memory.
-    if (window.count <= 0) this.windows.delete(key);
+    if (window.count <= 0) this.clear(key);
   }
 
   /** Forgets the key's window. */
   clear(key: string): void {
-    this.windows.delete(key);
+    this.current.delete(key);
+    this.previous.delete(key);
   }
 
-  // Each window is dropped once, so the cost per attempt is constant on average.
-  private dropExpired(now: number): void {
-    for (const [key, window] of this.windows) {
-      if (now - window.start < this.limit.windowMs) return;
-      this.windows.delete(key);
-    }
+  private windowOf(key: string): Window | undefined {
+    return this.current.get(key) ?? this.previous.get(key);
   }
 }
 
