@@ -44,12 +44,13 @@ describe('HashingQueue', () => {
     expect(await again).toBe('run');
   });
 
-  it('when full, has the address holding most waiting places give up its newest, down to equal shares; then 503', async () => {
+  it('when full, has an address holding two waiting places more give up its newest, else answers 503', async () => {
     const { submit, started, finishOldest } = queueOf({ running: 1, perAddress: 4, waiting: 3 });
-    const answers = ['a1', 'a2', 'a3', 'a4', 'b1', 'b2', 'b3'].map((name) => refusal(submit(name[0]!, name)));
+    const names = ['a1', 'a2', 'a3', 'a4', 'b1', 'b2', 'c1', 'd1'];
+    const answers = names.map((name) => refusal(submit(name[0]!, name)));
     for (let i = 0; i < 4; i += 1) await finishOldest();
-    expect(await Promise.all(answers)).toEqual(['run', 'run', '503 unavailable', '503 unavailable', 'run', 'run', '503 unavailable']);
-    expect(started).toEqual(['a1', 'a2', 'b1', 'b2']);
+    expect(await Promise.all(answers)).toEqual(['run', 'run', '503 unavailable', '503 unavailable', 'run', '503 unavailable', 'run', '503 unavailable']);
+    expect(started).toEqual(['a1', 'a2', 'b1', 'c1']);
   });
 
   it('frees the place of a hash that fails', async () => {

@@ -19,8 +19,9 @@ interface Job {
 /**
  * Runs password hashes a few at a time, fairly between addresses: the addresses with work waiting take turns,
  * so a newcomer waits for one hash of each, never behind another address's pile. An address with its share in
- * flight is answered at once (429); so is everyone when the queue is full (503), unless another address holds
- * more of the waiting places, in which case that address gives up its newest one.
+ * flight is answered at once (429); so is everyone when the queue is full (503), unless another address holds at
+ * least two waiting places more, in which case that address gives up its newest one. A place once given is
+ * never taken by an address that would then hold as many.
  */
 export class HashingQueue {
   private running = 0;
@@ -63,15 +64,15 @@ export class HashingQueue {
     this.waiting += 1;
   }
 
-  /** Takes the newest waiting place of the address holding the most, if that is more than this address holds. */
+  /** Takes the newest waiting place of the address holding the most, if that leaves it no fewer than this one. */
   private makeRoomFor(address: string): boolean {
-    const own = this.turns.get(address)?.length ?? 0;
-    let longest: Job[] | undefined;
-    for (const jobs of this.turns.values()) if (jobs.length > (longest?.length ?? own)) longest = jobs;
-    const job = longest?.pop();
-    if (!job) return false;
+    let longest = this.turns.get(address) ?? [];
+    const own = longest.length;
+    for (const jobs of this.turns.values()) if (jobs.length > longest.length) longest = jobs;
+    if (longest.length < own + 2) return false;
+    const job = longest.pop()!;
     this.waiting -= 1;
-    if (longest!.length === 0) this.turns.delete(job.address);
+    if (longest.length === 0) this.turns.delete(job.address);
     job.refuse(serverBusy());
     return true;
   }

@@ -23,9 +23,10 @@ export interface AuthRuntime {
 // one account guessed at from many addresses gets as much in all.
 const ADDRESS_FACTOR = 10;
 const ACCOUNT_FACTOR = 10;
-// A person taps "Sign in" once or twice; a few dozen hashes waiting is under a second of work.
+// A person taps "Sign in" once or twice. Hashes waiting in all: about two seconds of the pool's work (some 70 ms
+// each), enough for every address of a flood of a hundred to hold a place, so a newcomer still finds one.
 const HASHES_PER_ADDRESS = 4;
-const HASHES_WAITING = 48;
+const HASHES_WAITING = 32 * HASHING_THREADS;
 
 export function createAuthRuntime(ctx: ServerContext, env: NodeJS.ProcessEnv = process.env): AuthRuntime {
   const settings = loadAuthSettings(ctx.config, env);
