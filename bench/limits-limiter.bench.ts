@@ -12,6 +12,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { postFrom } from '../testing/loopback-post';
 import { rssMb, startServerProcess } from './server-process';
+import { statusCounts } from './status-counts';
 
 const REQUESTS = 60_000;
 const SAMPLE = 10_000;
@@ -42,12 +43,6 @@ const runs: Run[] = [
 ];
 
 const rate = (times: number[], from: number, to: number) => (to - from) / ((times[to - 1]! - (from === 0 ? 0 : times[from - 1]!)) / 1000);
-
-function counts(statuses: number[]): string {
-  const byStatus = new Map<number, number>();
-  for (const status of statuses) byStatus.set(status, (byStatus.get(status) ?? 0) + 1);
-  return [...byStatus].sort(([a], [b]) => a - b).map(([status, n]) => `${status}: ${n}`).join(', ');
-}
 
 /**
  * Sends the run's requests (the i-th from `first` on) over its connections until `count` are answered, and answers
@@ -89,8 +84,8 @@ async function measure(run: Run): Promise<boolean> {
     const [first, last] = [rate(times, 0, SAMPLE), rate(times, REQUESTS - SAMPLE, REQUESTS)];
     const rateMet = last >= TARGETS.rateRatio * first;
     const growthMet = growth <= TARGETS.growthMb;
-    console.log(`${run.label.padEnd(34)} first ${SAMPLE}: ${first.toFixed(0).padStart(6)}/s (${counts(statuses.slice(0, SAMPLE))})`);
-    console.log(`${''.padEnd(34)} last ${SAMPLE}:  ${last.toFixed(0).padStart(6)}/s (${counts(statuses.slice(-SAMPLE))})`);
+    console.log(`${run.label.padEnd(34)} first ${SAMPLE}: ${first.toFixed(0).padStart(6)}/s (${statusCounts(statuses.slice(0, SAMPLE))})`);
+    console.log(`${''.padEnd(34)} last ${SAMPLE}:  ${last.toFixed(0).padStart(6)}/s (${statusCounts(statuses.slice(-SAMPLE))})`);
     console.log(`${''.padEnd(34)} last / first ${(last / first).toFixed(2)}   target >= ${TARGETS.rateRatio}   ${rateMet ? 'met' : 'MISSED'}`);
     console.log(`${''.padEnd(34)} memory growth ${growth.toFixed(1)} MB   target <= ${TARGETS.growthMb} MB   ${growthMet ? 'met' : 'MISSED'}`);
     return rateMet && growthMet;

@@ -8,6 +8,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { postFrom, signInFrom } from '../testing/loopback-post';
 import { startServerProcess } from './server-process';
+import { statusCounts } from './status-counts';
 
 const ADDRESSES = 100;
 const SIGN_INS_PER_ADDRESS = 30;
@@ -34,12 +35,6 @@ const floods: { label: string; each: Flood }[] = [
     },
   },
 ];
-
-function counts(statuses: number[]): string {
-  const byStatus = new Map<number, number>();
-  for (const status of statuses) byStatus.set(status, (byStatus.get(status) ?? 0) + 1);
-  return [...byStatus].sort(([a], [b]) => a - b).map(([status, n]) => `${status}: ${n}`).join(', ');
-}
 
 async function measure(label: string, each: Flood): Promise<boolean> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'bowlista-fairness-bench-'));
@@ -68,7 +63,7 @@ async function measure(label: string, each: Flood): Promise<boolean> {
     const statuses = (await Promise.all(flood)).flat();
     const met = player.status === 200 && ms <= TARGET_MS;
     console.log(`${label.padEnd(40)} player signed in in ${ms.toFixed(0).padStart(5)} ms (status ${player.status})   target <= ${TARGET_MS} ms, 200   ${met ? 'met' : 'MISSED'}`);
-    console.log(`${''.padEnd(40)} flood of ${statuses.length}: ${counts(statuses)}`);
+    console.log(`${''.padEnd(40)} flood of ${statuses.length}: ${statusCounts(statuses)}`);
     return met;
   } finally {
     server.child.kill();
