@@ -10,26 +10,32 @@ export interface PostOptions {
 
 export interface PostAnswer {
   status: number;
+  text: string;
+  /** The answer read as JSON; empty when it is none. */
   json: { error?: { code: string; message: string } } & Record<string, unknown>;
   setCookies: string[];
 }
 
-/** Posts JSON to the server from a chosen loopback address and reads the whole answer. */
+/** Posts JSON (or a form, given as URLSearchParams) to the server from a chosen loopback address and reads the whole answer. */
 export function postFrom(baseUrl: string, path: string, body: unknown, { from, headers = {}, agent }: PostOptions = {}): Promise<PostAnswer> {
   const { hostname, port } = new URL(baseUrl);
-  const payload = JSON.stringify(body);
+  const form = body instanceof URLSearchParams;
+  const payload = form ? body.toString() : JSON.stringify(body);
   return new Promise((resolve, reject) => {
     const request = http.request(
       {
         host: hostname, port, path, method: 'POST', localAddress: from, agent,
-        headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(payload), ...headers },
+        headers: {
+          'content-type': form ? 'application/x-www-form-urlencoded' : 'application/json', 'content-length': Buffer.byteLength(payload), ...headers,
+        },
       },
       (response) => {
         const chunks: Buffer[] = [];
         response.on('data', (chunk: Buffer) => chunks.push(chunk));
         response.on('end', () => {
           const text = Buffer.concat(chunks).toString();
-          resolve({ status: response.statusCode ?? 0, json: text ? JSON.parse(text) : {}, setCookies: response.headers['set-cookie'] ?? [] });
+          const json = (response.headers['content-type'] ?? '').startsWith('application/json') ? JSON.parse(text) : {};
+          resolve({ status: response.statusCode ?? 0, text, json, setCookies: response.headers['set-cookie'] ?? [] });
         });
         response.on('error', reject);
       },

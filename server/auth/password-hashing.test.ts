@@ -2,7 +2,8 @@ import { randomBytes, scrypt, type ScryptOptions } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startTestServer, type TestServer } from '../../testing/server';
 import { cookieFetch } from '../../testing/cookie-fetch';
-import { signInFrom, type PostAnswer } from '../../testing/loopback-post';
+import { postFrom, signInFrom, type PostAnswer } from '../../testing/loopback-post';
+import { mailedResetToken, resetForm } from '../../testing/reset-link';
 import { setPasswordHash } from './accounts';
 
 const PASSWORD = 'bowl#fast1';
@@ -21,6 +22,13 @@ function accountWithHash(hash: string) {
   const signedIn = server.signIn({ role: 'player' });
   setPasswordHash(server.db, signedIn.account.uid, hash);
   return signedIn;
+}
+
+/** Sends more sign-ins from the address until a further one is answered 429: its share of hashes is in flight. */
+async function fillShare(count: number, from: string, email: string) {
+  const flood = signInsAtOnce(count, from, email);
+  await vi.waitFor(async () => expect((await signInFrom(server.url, { from }, email, 'wrong#pass1')).status).toBe(429), { timeout: 10_000 });
+  return flood;
 }
 
 /** Sends the sign-ins at once and notes each status in the order the answers come. */
@@ -59,28 +67,31 @@ describe('password hashing', () => {
       expect((await fetcher('/api/deleteAccount', { method: 'POST' })).status).toBe(200);
     }],
     ['given a new password', async (_fetcher: typeof fetch, email: string) => {
-      const jar = cookieFetch(server.url);
-      await jar('/api/auth/send-reset', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ email }) });
-      const link = await vi.waitFor(async () => {
-        const [mail] = (await (await fetch(`${server.url}/dev/mail.json?to=${encodeURIComponent(email)}`)).json()) as { links: string[] }[];
-        expect(mail).toBeDefined();
-        return mail!.links[0]!;
-      });
-      const token = new URL(link).searchParams.get('token')!;
-      const reset = await fetch(`${server.url}/auth/reset`, { method: 'POST', body: new URLSearchParams({ token, password: 'new#pass22', confirm: 'new#pass22' }) });
+      const reset = await fetch(`${server.url}/auth/reset`, { method: 'POST', body: resetForm(await mailedResetToken(server, email), 'new#pass22') });
       expect(reset.status).toBe(200);
     }],
   ])('signs nobody in to an account %s while its old password was being checked', async (_case, meanwhile) => {
     const { account, fetch: fetcher } = accountWithHash(slowHash);
     const from = '127.71.0.1';
     const owner = signInFrom(server.url, { from }, account.email, PASSWORD);
-    const others = signInsAtOnce(3, from, account.email);
-    // A fifth answered 429 shows all four are being checked, the owner's among them.
-    await vi.waitFor(async () => expect((await signInFrom(server.url, { from }, account.email, 'wrong#pass1')).status).toBe(429), { timeout: 10_000 });
+    const others = await fillShare(3, from, account.email);
     await meanwhile(fetcher, account.email);
     const answer: PostAnswer = await owner;
     expect([answer.status, answer.json.error?.code]).toEqual([401, 'invalid-credential']);
     expect(server.db.prepare('SELECT count(*) AS n FROM sessions WHERE uid = ?').get(account.uid)).toEqual({ n: 0 });
     await Promise.all(others.answers);
+  });
+
+  it('shows the reset page again with the reason when its address has no hash to spare, keeping the link', async () => {
+    const { account } = accountWithHash(slowHash);
+    const from = '127.73.0.1';
+    const token = await mailedResetToken(server, account.email);
+    const slow = await fillShare(4, from, accountWithHash(slowHash).account.email);
+    const refused = await postFrom(server.url, '/auth/reset', resetForm(token, 'new#pass33'), { from });
+    expect(refused.status).toBe(429);
+    expect(refused.text).toContain('Too many attempts. Please wait a while and try again.');
+    expect(refused.text).toContain('name="password"');
+    expect((await postFrom(server.url, '/auth/reset', resetForm(token, 'new#pass33'), { from: '127.73.0.2' })).status).toBe(200);
+    await Promise.all(slow.answers);
   });
 });

@@ -1,7 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../../testing/server';
 import { cookieFetch } from '../../testing/cookie-fetch';
 import { cookieHeader, failedSignIns, signInFrom } from '../../testing/loopback-post';
+import { mailedResetToken, resetForm } from '../../testing/reset-link';
 import { DEVICE_COOKIE } from './device-marker';
 
 const PASSWORD = 'bowl#fast1';
@@ -77,16 +78,7 @@ describe('sign-in limits for an owner locked out elsewhere', () => {
     const signIn = (password: string) =>
       jar('/api/auth/sign-in', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ email, password }) });
     expect((await signIn(PASSWORD)).status).toBe(429);
-    await jar('/api/auth/send-reset', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ email }) });
-    const mail = await vi.waitFor(async () => {
-      const mails = (await (await fetch(`${server.url}/dev/mail.json?to=${encodeURIComponent(email)}`)).json()) as { links: string[] }[];
-      expect(mails).toHaveLength(1);
-      return mails[0]!;
-    });
-    const token = new URL(mail.links[0]!).searchParams.get('token')!;
-    const reset = await fetch(`${server.url}/auth/reset`, {
-      method: 'POST', body: new URLSearchParams({ token, password: 'new#password1', confirm: 'new#password1' }),
-    });
+    const reset = await fetch(`${server.url}/auth/reset`, { method: 'POST', body: resetForm(await mailedResetToken(server, email), 'new#password1') });
     expect(reset.status).toBe(200);
     expect((await signIn('new#password1')).status).toBe(200);
   });
