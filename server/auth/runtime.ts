@@ -24,7 +24,7 @@ export interface AuthRuntime {
 const ADDRESS_FACTOR = 10;
 const ACCOUNT_FACTOR = 10;
 // A person taps "Sign in" once or twice. Hashes waiting in all: about two seconds of the pool's work (some 70 ms
-// each), enough for every address of a flood of a hundred to hold a place, so a newcomer still finds one.
+// each); with four threads or more, room for each of a hundred flooding addresses, so a newcomer still finds one.
 const HASHES_PER_ADDRESS = 4;
 const HASHES_WAITING = 32 * HASHING_THREADS;
 
