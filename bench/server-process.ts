@@ -1,4 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
 
 /** The real server in a process of its own on a free port, as `npm start` runs it, once it listens. */
 export async function startServerProcess(file: string, env: Record<string, string> = {}): Promise<{ url: string; child: ChildProcess }> {
@@ -16,4 +17,10 @@ export async function startServerProcess(file: string, env: Record<string, strin
     child.once('exit', (code) => reject(new Error(`The server stopped (${code}) before it listened.`)));
   });
   return { url, child };
+}
+
+/** The resident memory of a process (Linux), in MB. */
+export function rssMb(pid: number): number {
+  const status = fs.readFileSync(`/proc/${pid}/status`, 'utf8');
+  return Number(/VmRSS:\s+(\d+) kB/.exec(status)?.[1] ?? NaN) / 1024;
 }

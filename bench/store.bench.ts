@@ -21,6 +21,7 @@ import { configureCloud } from '../app/src/platform/cloud';
 import { DatabaseService } from '../app/src/services/database';
 import { cookieFetch } from '../testing/cookie-fetch';
 import type { DailyWorkload } from '../common/workload';
+import { rssMb } from './server-process';
 
 const CLIENTS = 32;
 const SAVES_PER_CLIENT = 300;
@@ -67,11 +68,6 @@ async function startServer(databasePath: string, durability: Durability = 'full'
   child.kill();
   throw new Error('The server did not start.');
 }
-
-const rssMb = (pid: number) => {
-  const status = fs.readFileSync(`/proc/${pid}/status`, 'utf8');
-  return Number(/VmRSS:\s+(\d+) kB/.exec(status)?.[1] ?? NaN) / 1024;
-};
 
 // Players log from today back, into the current month and the ones before it (no later day can be logged).
 const SAVES_START = new Date();

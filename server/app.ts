@@ -17,6 +17,7 @@ import { staticFiles } from './static-files';
 import { revalidateByDefault } from './no-cache';
 import { limitBody } from './body-limit';
 import { BodyBudget } from './body-budget';
+import { trustProxies } from './client-address';
 import { isBusyError } from './db';
 import { excerpt } from '../common/input-excerpt';
 
@@ -25,6 +26,7 @@ const MAX_BODY_BYTES = 1024 * 1024;
 export function createApp(ctx: ServerContext): Hono<AppEnv> {
   const app = new Hono<AppEnv>();
   app.use('*', revalidateByDefault);
+  app.use('*', trustProxies(ctx.config.trustedProxies));
 
   app.use('*', securityHeaders([loadPublicSettings(ctx.config).adSource]));
   app.use('*', limitBody(MAX_BODY_BYTES, 'The request is larger than 1 MB.', new BodyBudget(ctx.config.limits.bodyBudgetBytes)));
@@ -39,12 +41,12 @@ export function createApp(ctx: ServerContext): Hono<AppEnv> {
   app.use('/api/*', identifyCaller);
   app.use('/auth/*', identifyCaller);
 
-  app.onError((err, c) => {
+  app.onError((thrown, c) => {
+    // Another process (an admin or seed run) holds the write lock: waits stay short and the caller may retry.
+    const err = isBusyError(thrown) ? serverBusy() : thrown;
     if (err instanceof ApiError) {
       return c.json(errorBody(err), err.status as 400);
     }
-    // Another process (an admin or seed run) holds the write lock: waits stay short and the caller may retry.
-    if (isBusyError(err)) return c.json(errorBody(serverBusy()), 503);
     console.error('Unhandled server error:', err instanceof Error ? err.message : String(err));
     return c.json({ error: { code: 'internal', message: 'The server could not complete the request.' } }, 500);
   });

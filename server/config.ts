@@ -1,6 +1,8 @@
+import type { BlockList } from 'node:net';
 import path from 'node:path';
 import type { Durability } from './db';
 import { loadServerLimits, type ServerLimits } from './server-limits';
+import { parseTrustedProxies } from './client-address';
 
 // Every setting comes from the environment with a safe default; nothing secret is built in.
 export interface ServerConfig {
@@ -15,6 +17,8 @@ export interface ServerConfig {
   staffProviderMarker: string;
   recentSignInSeconds: number;
   limits: ServerLimits;
+  /** Proxies whose X-Forwarded-For names the client; none by default. */
+  trustedProxies: BlockList;
 }
 
 /** Whether only this machine can reach an address the server listens on. */
@@ -80,5 +84,6 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     staffProviderMarker: env.BOWLISTA_STAFF_PROVIDER_MARKER ?? 'bowlista.staff',
     recentSignInSeconds: Number(env.BOWLISTA_RECENT_SIGN_IN_SECONDS ?? 300),
     limits: loadServerLimits(env),
+    trustedProxies: parseTrustedProxies(env.BOWLISTA_TRUSTED_PROXIES),
   };
 }

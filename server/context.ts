@@ -1,3 +1,4 @@
+import type { BlockList } from 'node:net';
 import type { ServerConfig } from './config';
 import type { Db } from './db';
 import type { Caller } from './sessions';
@@ -10,5 +11,5 @@ export interface ServerContext {
 
 /** Hono variables set by the app's middleware. */
 export interface AppEnv {
-  Variables: { caller: Caller | null; sessionToken: string | undefined };
+  Variables: { caller: Caller | null; sessionToken: string | undefined; trustedProxies: BlockList };
 }

@@ -14,6 +14,7 @@ export const unauthenticated = (message = 'Please sign in first.') => new ApiErr
 export const permissionDenied = (message = 'You are not allowed to do this.') =>
   new ApiError(403, 'permission-denied', message);
 export const notFound = (message: string) => new ApiError(404, 'not-found', message);
+/** Too much is waiting already (or another process holds the write lock): the caller may retry shortly. */
 export const serverBusy = () => new ApiError(503, 'unavailable', 'The server is busy, try again.');
 
 /** What a client reads of an error. */

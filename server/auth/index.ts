@@ -17,7 +17,7 @@ export function mountAuth(app: Hono<AppEnv>, ctx: ServerContext): void {
     console.warn('Mails are not delivered: no SMTP server is configured (BOWLISTA_SMTP_URL) and development services are off, so mails are kept in the outbox table only.');
   }
   app.route('/', passwordRoutes(ctx, runtime));
-  app.route('/', linkPages(ctx));
+  app.route('/', linkPages(ctx, runtime));
   app.route('/', providerRoutes(ctx, runtime));
   app.route('/', deleteAccountRoute(ctx));
   if (ctx.config.devServices) {

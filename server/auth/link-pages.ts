@@ -2,11 +2,15 @@ import { Hono } from 'hono';
 import { authErrorMessages } from '../../common/auth-errors';
 import { passwordRuleMessage } from '../../common/password-rule';
 import type { AppEnv, ServerContext } from '../context';
+import { clientAddress } from '../client-address';
+import { ApiError } from '../errors';
 import { endAllSessions } from '../sessions';
 import { setEmailVerified, setPasswordHash } from './accounts';
 import { consumeActionToken, peekActionToken } from './action-links';
 import { escapeHtml, htmlPage } from './html';
 import { hashPassword } from './passwords';
+import type { AuthRuntime } from './runtime';
+import { clearSignInCounts } from './sign-in-limits';
 
 const invalidLink = htmlPage('Link not valid', `<p class="error">${escapeHtml(authErrorMessages['invalid-action-code'])}</p>`);
 
@@ -24,7 +28,7 @@ ${message ? `<p class="error" role="alert">${escapeHtml(message)}</p>` : ''}
 }
 
 /** The pages that the links in verification and reset mails open. */
-export function linkPages(ctx: ServerContext): Hono<AppEnv> {
+export function linkPages(ctx: ServerContext, runtime: AuthRuntime): Hono<AppEnv> {
   const routes = new Hono<AppEnv>();
 
   routes.get('/auth/verify', (c) => {
@@ -47,12 +51,21 @@ export function linkPages(ctx: ServerContext): Hono<AppEnv> {
     if (!peekActionToken(ctx.db, token, 'reset-password')) return c.html(invalidLink, 400);
     const problem = passwordRuleMessage(password) ?? (password === confirm ? null : 'Passwords do not Match');
     if (problem) return c.html(resetForm(token, problem), 400);
-    const passwordHash = await hashPassword(password);
+    const address = clientAddress(c);
+    let passwordHash: string;
+    try {
+      passwordHash = await runtime.hashing.run(address, () => hashPassword(password));
+    } catch (error) {
+      // No room to hash now (429 or 503): the form stays, with the reason.
+      if (error instanceof ApiError) return c.html(resetForm(token, error.message), error.status as 429 | 503);
+      throw error;
+    }
     const uid = consumeActionToken(ctx.db, token, 'reset-password');
     if (!uid) return c.html(invalidLink, 400);
     setPasswordHash(ctx.db, uid, passwordHash);
-    // Whoever knew the old password is signed out everywhere.
+    // Whoever knew the old password is signed out everywhere; the owner may sign in again at once.
     endAllSessions(ctx.db, uid);
+    clearSignInCounts(runtime, uid, address);
     return c.html(htmlPage('Password changed', '<p>You can now sign in to Bowlista with your new password.</p>'));
   });
 

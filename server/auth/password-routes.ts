@@ -1,8 +1,8 @@
-import { Hono, type Context } from 'hono';
-import { getConnInfo } from '@hono/node-server/conninfo';
+import { Hono } from 'hono';
 import { z } from 'zod';
 import { passwordRuleMessage } from '../../common/password-rule';
 import type { AppEnv, ServerContext } from '../context';
+import { clientAddress } from '../client-address';
 import { ApiError } from '../errors';
 import { accountNames, createAccount, findAccountByEmail, passwordHashOf } from './accounts';
 import { authError } from './auth-error';
@@ -12,6 +12,8 @@ import { decoyHash, hashPassword, verifyPassword } from './passwords';
 import { authUserJson, clearSession, startSession } from './session-cookie';
 import { sendPasswordReset, sendVerification } from './link-mails';
 import { profileExists } from './person-documents';
+import { takeAttempts } from './rate-limit';
+import { takeSignInAttempt } from './sign-in-limits';
 import { storeEngine } from '../store/sqlite-engine';
 
 // A lenient well-formedness test; the form applies the full rule before anything is sent.
@@ -28,8 +30,6 @@ const registration = z.object({
 const credentials = z.object({ email, password: z.string().max(1024) });
 const resetRequest = z.object({ email });
 
-export const clientAddress = (c: Context<AppEnv>) => getConnInfo(c).remote.address ?? 'unknown';
-
 function checkEmail(value: string): void {
   if (!emailShape.test(value)) throw authError('invalid-email');
 }
@@ -37,7 +37,7 @@ function checkEmail(value: string): void {
 /** E-mail and password accounts: register, sign in, reload, resend verification, reset mail, sign out. */
 export function passwordRoutes(ctx: ServerContext, runtime: AuthRuntime): Hono<AppEnv> {
   const routes = new Hono<AppEnv>();
-  const { limiters } = runtime;
+  const { limiters, hashing, devices } = runtime;
   const mailPasswordReset = async (address: string) => {
     const account = findAccountByEmail(ctx.db, address);
     if (account && passwordHashOf(ctx.db, account.uid)) await sendPasswordReset(ctx, runtime, account);
@@ -48,9 +48,13 @@ export function passwordRoutes(ctx: ServerContext, runtime: AuthRuntime): Hono<A
     checkEmail(input.email);
     const rule = passwordRuleMessage(input.password);
     if (rule) throw authError('weak-password', rule);
-    if (!limiters.register.hit(clientAddress(c))) throw authError('too-many-requests');
+    const address = clientAddress(c);
+    if (!limiters.register.hit(address)) throw authError('too-many-requests');
     if (findAccountByEmail(ctx.db, input.email)) throw authError('email-already-in-use');
-    const passwordHash = await hashPassword(input.password);
+    const passwordHash = await hashing.run(address, () => hashPassword(input.password)).catch((error: unknown) => {
+      limiters.register.refund(address);
+      throw error;
+    });
     // A concurrent registration of the same address loses on the unique index, with the same answer;
     // any other storage failure is answered as the failure it is.
     let account;
@@ -63,6 +67,7 @@ export function passwordRoutes(ctx: ServerContext, runtime: AuthRuntime): Hono<A
       if ((error as { code?: unknown }).code === 'SQLITE_CONSTRAINT_UNIQUE') throw authError('email-already-in-use');
       throw error;
     }
+    devices.mark(c, account.uid);
     const signedInAt = startSession(c, ctx, account.uid);
     return c.json({
       user: authUserJson(account, signedInAt),
@@ -76,22 +81,25 @@ export function passwordRoutes(ctx: ServerContext, runtime: AuthRuntime): Hono<A
 
   routes.post('/api/auth/sign-in', async (c) => {
     const input = await jsonBody(c, credentials);
-    const accountKey = `email:${input.email.toLowerCase()}`;
-    const addressKey = clientAddress(c);
-    // Every attempt takes its place in the window before the slow check, so a burst cannot slip past;
-    // a correct password gives its place back, so only failures count.
-    if (!limiters.signIn.hit(accountKey)) throw authError('too-many-requests');
-    if (!limiters.signInByAddress.hit(addressKey)) {
-      limiters.signIn.refund(accountKey);
-      throw authError('too-many-requests');
-    }
+    const address = clientAddress(c);
     const account = emailShape.test(input.email) ? findAccountByEmail(ctx.db, input.email) : null;
+    const device = account && devices.recognised(c, account.uid);
+    // Every attempt takes its place in the windows before the slow check, so a burst cannot slip past;
+    // a correct password, or a check that never ran, gives its places back, so only failures count.
+    const attempt = takeSignInAttempt(runtime, address, account?.uid ?? null, input.email, device);
+    if (!attempt) throw authError('too-many-requests');
     const stored = account ? passwordHashOf(ctx.db, account.uid) : null;
     // Unknown addresses are refused after the same work and with the same answer as wrong passwords.
-    const matches = await verifyPassword(input.password, stored ?? (await decoyHash()));
-    if (!account || !stored || !matches) throw authError('invalid-credential');
-    limiters.signIn.refund(accountKey);
-    limiters.signInByAddress.refund(addressKey);
+    const matches = await hashing.run(address, async () => verifyPassword(input.password, stored ?? (await decoyHash())))
+      .catch((error: unknown) => {
+        attempt.refund();
+        throw error;
+      });
+    // The account may have been deleted, or given a new password, while the old one was checked.
+    const unchanged = account !== null && passwordHashOf(ctx.db, account.uid) === stored;
+    if (!account || !stored || !matches || !unchanged) throw authError('invalid-credential');
+    attempt.refund();
+    devices.mark(c, account.uid);
     const signedInAt = startSession(c, ctx, account.uid);
     return c.json({
       user: authUserJson(account, signedInAt),
@@ -118,9 +126,8 @@ export function passwordRoutes(ctx: ServerContext, runtime: AuthRuntime): Hono<A
   routes.post('/api/auth/send-reset', async (c) => {
     const input = await jsonBody(c, resetRequest);
     checkEmail(input.email);
-    if (!limiters.reset.hit(`email:${input.email.toLowerCase()}`) || !limiters.resetByAddress.hit(clientAddress(c))) {
-      throw authError('too-many-requests');
-    }
+    const counted = takeAttempts([[limiters.resetByAddress, clientAddress(c)], [limiters.reset, `email:${input.email.toLowerCase()}`]]);
+    if (!counted) throw authError('too-many-requests');
     // The same answer, at once, whether or not the address has an account: the lookup and the mail come after
     // it, so neither the answer nor its timing tells who is registered. A failed mail can then only be logged.
     setImmediate(() => {

@@ -1,14 +1,12 @@
-import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import { randomBytes, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import { scryptOnPool } from './scrypt-pool';
 
 // scrypt with N = 2^15, r = 8, p = 1: about 0.14 s and 32 MB per hash here, run off the event loop.
 const params: ScryptOptions = { N: 1 << 15, r: 8, p: 1, maxmem: 64 * 1024 * 1024 };
 const KEY_LENGTH = 32;
 
-function derive(password: string, salt: Buffer, options: ScryptOptions): Promise<Buffer> {
-  return new Promise((resolve, reject) =>
-    scrypt(password.normalize('NFKC'), salt, KEY_LENGTH, options, (err, key) => (err ? reject(err) : resolve(key))),
-  );
-}
+const derive = (password: string, salt: Buffer, options: ScryptOptions) =>
+  scryptOnPool(password.normalize('NFKC'), salt, KEY_LENGTH, options);
 
 /** Stored as "scrypt$N$r$p$salt$key" so the cost can grow without breaking old hashes. */
 export async function hashPassword(password: string): Promise<string> {

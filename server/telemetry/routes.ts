@@ -4,7 +4,7 @@ import { MAX_TELEMETRY_ENTRIES, MAX_TELEMETRY_KEYS } from '../../common/telemetr
 import type { AppEnv, ServerContext } from '../context';
 import { ApiError, badRequest, unauthenticated } from '../errors';
 import { limitBody } from '../body-limit';
-import { clientAddress } from '../auth/password-routes';
+import { clientAddress } from '../client-address';
 import { RateLimiter } from '../auth/rate-limit';
 import { getCaller } from '../sessions';
 import { ByteBudget } from './byte-budget';
