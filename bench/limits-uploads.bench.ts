@@ -1,5 +1,6 @@
 // A flood of large uploads against the real server in its own process: 3,000 connections at once, each declaring
-// and sending a 4 MB body, then 3,000 bodies of 1 MB (within the limit) sent to sign-in. Prints the server's peak
+// and sending a 4 MB body, then 3,000 bodies of 1 MB (within the limit) sent to sign-in; each from one address and
+// spread over a hundred (127.80.0.1 to 127.80.0.100: Linux routes all of 127.0.0.0/8 here). Prints the server's peak
 // memory, whether it kept running, and how long /api/health took once each flood ended. Beside them, the answers
 // the clients read: "none" is a refused body whose connection was reset while the client was still sending it.
 import type { ChildProcess } from 'node:child_process';
@@ -21,6 +22,8 @@ const peakMb = (pid: number) => Number(/VmHWM:\s+(\d+) kB/.exec(fs.readFileSync(
 
 interface Flood {
   label: string;
+  /** How many source addresses the connections take turns from. */
+  addresses: number;
   path: string;
   declared: number;
   body: Buffer;
@@ -28,11 +31,12 @@ interface Flood {
 }
 
 /** Sends one request per connection, all at once, and answers how many got which status (0: none read). */
-async function flood(url: string, { path: target, declared, body, headers = '' }: Flood): Promise<Map<number, number>> {
+async function flood(url: string, { path: target, declared, body, headers = '', addresses }: Flood): Promise<Map<number, number>> {
   const { hostname, port } = new URL(url);
   const head = `POST ${target} HTTP/1.1\r\nHost: ${hostname}:${port}\r\nContent-Type: application/json\r\n${headers}Content-Length: ${declared}\r\n\r\n`;
-  const send = () => new Promise<number>((resolve) => {
-    const socket = net.connect(Number(port), hostname);
+  const send = (n: number) => new Promise<number>((resolve) => {
+    const localAddress = addresses > 1 ? `127.80.0.${(n % addresses) + 1}` : undefined;
+    const socket = net.connect({ port: Number(port), host: hostname, localAddress });
     let answer = '';
     socket.on('data', (chunk: Buffer) => {
       if (answer.length < 64) answer += chunk.toString('latin1');
@@ -46,7 +50,7 @@ async function flood(url: string, { path: target, declared, body, headers = '' }
   });
   const pending: Promise<number>[] = [];
   for (let i = 0; i < CONNECTIONS; i += OPENING_BATCH) {
-    pending.push(...Array.from({ length: Math.min(OPENING_BATCH, CONNECTIONS - i) }, send));
+    pending.push(...Array.from({ length: Math.min(OPENING_BATCH, CONNECTIONS - i) }, (_, j) => send(i + j)));
     await new Promise((resolve) => setImmediate(resolve));
   }
   const statuses = new Map<number, number>();
@@ -70,10 +74,17 @@ export default async function run(): Promise<boolean> {
     child = server.child;
     const origin = new URL(server.url).origin;
     const password = Buffer.from(JSON.stringify({ email: 'flood@example.com', password: 'x'.repeat(1024 * 1024 - 64) }));
-    const floods: Flood[] = [
-      { label: `${CONNECTIONS} bodies of 4 MB to a store write`, path: '/api/store/commit', declared: 4 * 1024 * 1024, body: Buffer.alloc(4 * 1024 * 1024, 'a') },
-      { label: `${CONNECTIONS} bodies of 1 MB to sign-in`, path: '/api/auth/sign-in', declared: password.length, body: password, headers: `Origin: ${origin}\r\n` },
-    ];
+    const large = Buffer.alloc(4 * 1024 * 1024, 'a');
+    const floods: Flood[] = [1, 100].flatMap((addresses) => {
+      const from = addresses === 1 ? 'from one address' : `from ${addresses} addresses`;
+      return [
+        { label: `${CONNECTIONS} bodies of 4 MB to a store write, ${from}`, addresses, path: '/api/store/commit', declared: large.length, body: large },
+        {
+          label: `${CONNECTIONS} bodies of 1 MB to sign-in, ${from}`, addresses, path: '/api/auth/sign-in', declared: password.length, body: password,
+          headers: `Origin: ${origin}\r\n`,
+        },
+      ];
+    });
     let met = true;
     for (const each of floods) {
       resetPeak(child.pid!);

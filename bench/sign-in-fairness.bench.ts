@@ -52,9 +52,11 @@ async function measure(label: string, each: Flood): Promise<boolean> {
     // The player signs in once the flood is being answered, with the hashing queue full.
     const underWay = new Promise<void>((resolve) => (floodAnswered = resolve));
     const flood = Array.from({ length: ADDRESSES }, (_, i) => each(async () => {
-      const answer = await signInFrom(server.url, { from: `127.60.0.${i + 1}` }, `nobody${(madeUp += 1)}.${process.pid}@example.com`, 'wrong#pass1');
+      // A connection closed without an answer counts as status 0.
+      const status = await signInFrom(server.url, { from: `127.60.0.${i + 1}` }, `nobody${(madeUp += 1)}.${process.pid}@example.com`, 'wrong#pass1')
+        .then((answer) => answer.status, () => 0);
       if ((answered += 1) === ADDRESSES) floodAnswered();
-      return answer.status;
+      return status;
     })).flat();
     await underWay;
     const started = performance.now();

@@ -29,7 +29,7 @@ export function createApp(ctx: ServerContext): Hono<AppEnv> {
   app.use('*', trustProxies(ctx.config.trustedProxies));
 
   app.use('*', securityHeaders([loadPublicSettings(ctx.config).adSource]));
-  app.use('*', limitBody(MAX_BODY_BYTES, 'The request is larger than 1 MB.', new BodyBudget(ctx.config.limits.bodyBudgetBytes)));
+  app.use('*', limitBody(MAX_BODY_BYTES, 'The request is larger than 1 MB.', new BodyBudget(ctx.config.limits.bodyBudgetBytes, ctx.config.limits.clientBodyBytes)));
   app.use('*', sameOriginWrites(() => new URL(ctx.config.publicUrl).origin));
   // Only the service routes ask who is calling; the app's own files are served without a session lookup.
   const identifyCaller: MiddlewareHandler<AppEnv> = async (c, next) => {

@@ -10,7 +10,7 @@ const MAX_UNREADABLE_LENGTH = 64;
 const familyOf = (address: string) => (isIP(address) === 6 ? 'ipv6' : 'ipv4');
 
 /** An IPv4 client seen through an IPv6 socket (::ffff:a.b.c.d) is the same client as a.b.c.d. */
-function canonical(address: string): string {
+export function canonical(address: string): string {
   const mapped = /^::ffff:(\d{1,3}(?:\.\d{1,3}){3})$/i.exec(address);
   return mapped ? mapped[1]! : address.toLowerCase();
 }
@@ -44,7 +44,8 @@ export function parseTrustedProxies(value: string | undefined): BlockList {
   return trusted;
 }
 
-const isTrusted = (address: string, trusted: BlockList) => isIP(address) !== 0 && trusted.check(address, familyOf(address));
+/** Whether a (canonical) address is one of the trusted proxies. */
+export const isTrusted = (address: string, trusted: BlockList) => isIP(address) !== 0 && trusted.check(address, familyOf(address));
 
 /**
  * Who sent a request: the socket's peer, unless that is a trusted proxy; then the rightmost X-Forwarded-For entry

@@ -2,18 +2,19 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../testing/server';
 import { RawConnection, requestHead } from '../testing/raw-http';
 import type { CookieFetch } from '../testing/cookie-fetch';
+import { parseTrustedProxies } from './client-address';
 import { loadServerLimits, type ServerLimits } from './server-limits';
 import { SESSION_COOKIE } from './sessions';
 
 const opened: RawConnection[] = [];
 const servers: TestServer[] = [];
-async function serverWith(limits: Partial<ServerLimits>): Promise<TestServer> {
-  const server = await startTestServer({ limits: { ...loadServerLimits({}), ...limits } });
+async function serverWith(limits: Partial<ServerLimits>, trusted = ''): Promise<TestServer> {
+  const server = await startTestServer({ limits: { ...loadServerLimits({}), ...limits }, trustedProxies: parseTrustedProxies(trusted) });
   servers.push(server);
   return server;
 }
-async function connect(server: TestServer): Promise<RawConnection> {
-  const connection = await RawConnection.open(server.url);
+async function connect(server: TestServer, from?: string): Promise<RawConnection> {
+  const connection = await RawConnection.open(server.url, { localAddress: from });
   opened.push(connection);
   return connection;
 }
@@ -26,16 +27,16 @@ const BUSY = { error: { code: 'unavailable', message: 'The server is busy, try a
 const JSON_TYPE = { 'content-type': 'application/json' };
 
 /** A request whose headers the server has taken ("100 Continue") and whose body it waits for. */
-async function held(server: TestServer, path: string, length: number, headers: Record<string, string> = {}): Promise<RawConnection> {
-  const connection = await connect(server);
+async function held(server: TestServer, path: string, length: number, headers: Record<string, string> = {}, from?: string): Promise<RawConnection> {
+  const connection = await connect(server, from);
   connection.send(requestHead('POST', path, { ...JSON_TYPE, ...headers, 'content-length': length, expect: '100-continue' }));
   await connection.received(/^HTTP\/1\.1 100 /);
   return connection;
 }
 
 /** Sends only a request's head and answers what the server said before it closed the connection. */
-async function answerToHead(server: TestServer, method: string, path: string, headers: Record<string, string | number> = {}) {
-  const connection = await connect(server);
+async function answerToHead(server: TestServer, method: string, path: string, headers: Record<string, string | number> = {}, from?: string) {
+  const connection = await connect(server, from);
   connection.send(requestHead(method, path, headers));
   return connection.answer();
 }
@@ -70,9 +71,38 @@ describe('open connections', () => {
     await Promise.all(opened.splice(0).map((connection) => connection.end()));
     await healthReturns(server);
   });
+
+  it.each([
+    { name: 'one address past its share is answered "busy", another is served', trusted: '', third: 503 },
+    { name: 'a trusted proxy is served past the share', trusted: '127.71.0.1', third: 200 },
+  ])('$name', async ({ trusted, third }) => {
+    const server = await serverWith({ maxConnections: 100, connectionsPerAddress: 2 }, trusted);
+    await held(server, '/api/telemetry/events', 100, {}, '127.71.0.1');
+    await held(server, '/api/telemetry/events', 100, {}, '127.71.0.1');
+
+    const answer = await answerToHead(server, 'GET', '/api/health', { connection: 'close' }, '127.71.0.1');
+    expect(answer?.status).toBe(third);
+    if (third === 503) expect(JSON.parse(answer!.body)).toEqual(BUSY);
+    expect((await answerToHead(server, 'GET', '/api/health', { connection: 'close' }, '127.71.0.2'))?.status).toBe(200);
+  });
 });
 
 describe('bodies read at once', () => {
+  it('leave room for other clients when one client fills its share', async () => {
+    const server = await serverWith({ bodyBudgetBytes: 8 * 1024 * 1024, clientBodyBytes: 1024 * 1024 });
+    await held(server, '/api/telemetry/events', 1024 * 1024, {}, '127.72.0.1');
+    const events = JSON.stringify({ events: [{ name: 'x', at: 1 }] });
+    const post = (from: string) => answerToHead(server, 'POST', '/api/telemetry/events', { ...JSON_TYPE, 'content-length': events.length, connection: 'close' }, from);
+
+    const refused = await post('127.72.0.1');
+    expect(refused).toMatchObject({ status: 503, headers: { connection: 'close' } });
+    expect(JSON.parse(refused!.body)).toEqual(BUSY);
+    // The head alone was sent: a served request waits for its body, so the answer is read once that is sent.
+    const other = await connect(server, '127.72.0.2');
+    other.send(requestHead('POST', '/api/telemetry/events', { ...JSON_TYPE, 'content-length': events.length, connection: 'close' }) + events);
+    expect((await other.answer())?.status).toBe(200);
+  });
+
   it('answers at once, without reading the body, once the bodies being read fill the budget', async () => {
     const server = await serverWith({ bodyBudgetBytes: 1024 * 1024 });
     const { fetch } = server.signIn({ role: 'player' });

@@ -1,6 +1,7 @@
 import type { Server } from 'node:http';
 import type { Socket } from 'node:net';
 import { serve, type Http2Bindings, type HttpBindings } from '@hono/node-server';
+import { canonical, isTrusted } from './client-address';
 import type { ServerConfig } from './config';
 import { errorBody, serverBusy } from './errors';
 
@@ -14,14 +15,17 @@ const busyAnswer = () =>
 
 /**
  * Listens at config.host:config.port with the bounds of config.limits. Up to `maxConnections` connections are
- * served at once; a connection beyond them has its request answered "busy" at once, its body unread, and is
- * closed, and beyond twice as many Node closes new connections unanswered. A client that takes longer than the
- * timeouts to send its headers or its whole request is cut off.
+ * served at once, and up to `connectionsPerAddress` of them from one address that is not a trusted proxy; a
+ * connection beyond them has its request answered "busy" at once, its body unread, and is closed, and beyond twice
+ * `maxConnections` Node closes new connections unanswered. A client that takes longer than the timeouts to send
+ * its headers or its whole request is cut off.
  */
 export function serveApp(fetch: Fetch, config: ServerConfig, onListening: (port: number) => void): Server {
-  const { maxConnections, headersTimeoutMs, requestTimeoutMs } = config.limits;
+  const { maxConnections, connectionsPerAddress, headersTimeoutMs, requestTimeoutMs } = config.limits;
   const overCap = new WeakSet<object>();
-  let open = 0;
+  let served = 0;
+  // Served connections per peer address: an entry lives only while one of its connections is open.
+  const servedFrom = new Map<string, number>();
   const server = serve(
     {
       fetch: (request, env) => (overCap.has(env.incoming.socket) ? busyAnswer() : fetch(request, env)),
@@ -39,9 +43,21 @@ export function serveApp(fetch: Fetch, config: ServerConfig, onListening: (port:
   ) as Server;
   server.maxConnections = 2 * maxConnections;
   server.on('connection', (socket: Socket) => {
-    open += 1;
-    if (open > maxConnections) overCap.add(socket);
-    socket.once('close', () => (open -= 1));
+    const peer = canonical(socket.remoteAddress ?? '');
+    const fromPeer = servedFrom.get(peer) ?? 0;
+    const peerFull = fromPeer >= connectionsPerAddress && !isTrusted(peer, config.trustedProxies);
+    if (served >= maxConnections || peerFull) {
+      overCap.add(socket);
+      return;
+    }
+    served += 1;
+    servedFrom.set(peer, fromPeer + 1);
+    socket.once('close', () => {
+      served -= 1;
+      const left = (servedFrom.get(peer) ?? 1) - 1;
+      if (left > 0) servedFrom.set(peer, left);
+      else servedFrom.delete(peer);
+    });
   });
   return server;
 }

@@ -4,8 +4,11 @@ const MB = 1024 * 1024;
 export interface ServerLimits {
   /** Connections served at once; as many again are answered "busy", and more are closed unanswered. */
   maxConnections: number;
-  /** Bytes of request bodies read or dropped at once, across all requests. */
+  /** Connections served at once from one address that is not a trusted proxy. */
+  connectionsPerAddress: number;
+  /** Bytes of request bodies read or dropped at once, across all requests, and for one client. */
   bodyBudgetBytes: number;
+  clientBodyBytes: number;
   /** How long a client may take to send a request's headers, and the whole request. */
   headersTimeoutMs: number;
   requestTimeoutMs: number;
@@ -26,11 +29,17 @@ function atLeastOne(env: NodeJS.ProcessEnv, name: string, fallback: number, { wh
 }
 
 export function loadServerLimits(env: NodeJS.ProcessEnv): ServerLimits {
+  // A body costs a few times its size while it is read and parsed: 32 of the largest at once keep a flood of
+  // them to a few hundred MB.
+  const bodyBudgetBytes = Math.round(atLeastOne(env, 'BOWLISTA_BODY_BUDGET_MB', 32, { whole: false }) * MB);
   const limits: ServerLimits = {
-    maxConnections: atLeastOne(env, 'BOWLISTA_MAX_CONNECTIONS', 1000, { whole: true }),
-    // A body costs a few times its size while it is read and parsed: 32 of the largest at once keep a flood of
-    // them to a few hundred MB.
-    bodyBudgetBytes: Math.round(atLeastOne(env, 'BOWLISTA_BODY_BUDGET_MB', 32, { whole: false }) * MB),
+    maxConnections: atLeastOne(env, 'BOWLISTA_MAX_CONNECTIONS', 4000, { whole: true }),
+    // A phone opens a few connections at once; a club's network or a carrier's shared address holds dozens of
+    // phones, and one address alone then still cannot take every connection.
+    connectionsPerAddress: atLeastOne(env, 'BOWLISTA_CONNECTIONS_PER_ADDRESS', 256, { whole: true }),
+    bodyBudgetBytes,
+    // One client may fill an eighth of the budget, and always has room for one body of the largest size.
+    clientBodyBytes: Math.min(bodyBudgetBytes, Math.max(bodyBudgetBytes / 8, MB)),
     // A phone on a poor link sends a 1 MB body in well under a minute; a client that takes longer holds a slot.
     headersTimeoutMs: atLeastOne(env, 'BOWLISTA_HEADERS_TIMEOUT_MS', 15_000, { whole: true }),
     requestTimeoutMs: atLeastOne(env, 'BOWLISTA_REQUEST_TIMEOUT_MS', 60_000, { whole: true }),
