@@ -30,7 +30,7 @@ afterAll(async () => {
 interface Tab {
   /** Taps the tab. */
   choose(page: Page): Promise<void>;
-  /** Resolves once the tab's view shows what it loaded, so its length is final. */
+  /** Resolves once the tab's view shows what it loaded. */
   shown(page: Page): Promise<void>;
   /** Brings the view to the state that scrolls furthest. */
   prepare?(page: Page): Promise<void>;
@@ -126,7 +126,8 @@ describe('a newly chosen tab', () => {
     if (from !== (home === 'player' ? 'Home' : 'Summary')) await left.choose(page);
     await left.shown(page);
     await left.prepare?.(page);
-    expect(await scrollToTheEnd(page)).toBeGreaterThan(0);
+    // Rows go on growing as their cards load: the view scrolls once it is longer than the screen.
+    await expect.poll(() => scrollToTheEnd(page)).toBeGreaterThan(0);
 
     await chosen.choose(page);
     await chosen.shown(page);
