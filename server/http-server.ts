@@ -3,6 +3,7 @@ import type { Socket } from 'node:net';
 import { serve, type Http2Bindings, type HttpBindings } from '@hono/node-server';
 import { canonical, isTrusted } from './client-address';
 import type { ServerConfig } from './config';
+import { CountsByKey } from './counts-by-key';
 import { errorBody, serverBusy } from './errors';
 
 type Fetch = (request: Request, env: HttpBindings | Http2Bindings) => Response | Promise<Response>;
@@ -24,8 +25,8 @@ export function serveApp(fetch: Fetch, config: ServerConfig, onListening: (port:
   const { maxConnections, connectionsPerAddress, headersTimeoutMs, requestTimeoutMs } = config.limits;
   const overCap = new WeakSet<object>();
   let served = 0;
-  // Served connections per peer address: an entry lives only while one of its connections is open.
-  const servedFrom = new Map<string, number>();
+  // Served connections per peer address, of the addresses with one open.
+  const servedFrom = new CountsByKey();
   const server = serve(
     {
       fetch: (request, env) => (overCap.has(env.incoming.socket) ? busyAnswer() : fetch(request, env)),
@@ -44,19 +45,16 @@ export function serveApp(fetch: Fetch, config: ServerConfig, onListening: (port:
   server.maxConnections = 2 * maxConnections;
   server.on('connection', (socket: Socket) => {
     const peer = canonical(socket.remoteAddress ?? '');
-    const fromPeer = servedFrom.get(peer) ?? 0;
-    const peerFull = fromPeer >= connectionsPerAddress && !isTrusted(peer, config.trustedProxies);
+    const peerFull = servedFrom.of(peer) >= connectionsPerAddress && !isTrusted(peer, config.trustedProxies);
     if (served >= maxConnections || peerFull) {
       overCap.add(socket);
       return;
     }
     served += 1;
-    servedFrom.set(peer, fromPeer + 1);
+    servedFrom.add(peer);
     socket.once('close', () => {
       served -= 1;
-      const left = (servedFrom.get(peer) ?? 1) - 1;
-      if (left > 0) servedFrom.set(peer, left);
-      else servedFrom.delete(peer);
+      servedFrom.remove(peer);
     });
   });
   return server;

@@ -1,3 +1,4 @@
+import { CountsByKey } from '../counts-by-key';
 import { serverBusy } from '../errors';
 import { authError } from './auth-error';
 
@@ -28,17 +29,16 @@ export class HashingQueue {
   private waiting = 0;
   // The addresses with work waiting, in turn order: a served address goes to the back.
   private readonly turns = new Map<string, Job[]>();
-  private readonly inFlight = new Map<string, number>();
+  private readonly inFlight = new CountsByKey();
 
   constructor(private readonly limits: HashingQueueLimits) {}
 
   /** Runs `hash` in the address's turn; refuses at once with 429 or 503 when there is no room. */
   run<T>(address: string, hash: () => Promise<T>): Promise<T> {
-    const held = this.inFlight.get(address) ?? 0;
-    if (held >= this.limits.perAddress) return Promise.reject(authError('too-many-requests'));
+    if (this.inFlight.of(address) >= this.limits.perAddress) return Promise.reject(authError('too-many-requests'));
     const room = this.running < this.limits.running || this.waiting < this.limits.waiting || this.makeRoomFor(address);
     if (!room) return Promise.reject(serverBusy());
-    this.inFlight.set(address, held + 1);
+    this.inFlight.add(address);
     return new Promise<T>((resolve, reject) => {
       const job: Job = {
         address,
@@ -48,7 +48,7 @@ export class HashingQueue {
           (async () => hash())().then(resolve, reject).finally(() => this.finished(address));
         },
         refuse: (error) => {
-          this.release(address);
+          this.inFlight.remove(address);
           reject(error);
         },
       };
@@ -79,14 +79,8 @@ export class HashingQueue {
 
   private finished(address: string): void {
     this.running -= 1;
-    this.release(address);
+    this.inFlight.remove(address);
     this.startNext();
-  }
-
-  private release(address: string): void {
-    const held = (this.inFlight.get(address) ?? 1) - 1;
-    if (held > 0) this.inFlight.set(address, held);
-    else this.inFlight.delete(address);
   }
 
   private startNext(): void {
