@@ -18,7 +18,7 @@ import { revalidateByDefault } from './no-cache';
 import { limitBody } from './body-limit';
 import { BodyBudget } from './body-budget';
 import { trustProxies } from './client-address';
-import { isBusyError } from './db';
+import { isBusyError } from './busy-error';
 import { excerpt } from '../common/input-excerpt';
 
 const MAX_BODY_BYTES = 1024 * 1024;

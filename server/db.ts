@@ -46,8 +46,6 @@ export function prepareForServing(db: Db): void {
   db.pragma(`busy_timeout = ${SERVING_BUSY_TIMEOUT_MS}`);
 }
 
-export { isBusyError } from './busy-error';
-
 /**
  * One more connection to a database the server has opened and readied: it changes nothing in the file, so
  * opening it takes no lock, and it waits for locks as briefly as the serving one.

@@ -1,4 +1,4 @@
-import { isBusyError } from '../db';
+import { isBusyError } from '../busy-error';
 import type { DocumentEngine } from '../store/engine';
 import { logDay, type LogDayInput } from './log-day';
 

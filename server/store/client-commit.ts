@@ -7,15 +7,17 @@ import { authorizeWrite, type ClientWrites } from './rules';
 const keyOf = (path: string[]) => path.join('/');
 
 /**
- * Stores a client's batch whole or not at all. Every write is authorised before any is applied; inside the commit
- * each is reshaped beside the stored document, each document the batch leaves is checked against its kind, and
- * each collection the batch adds to is checked against its cap.
+ * Stores a client's batch whole or not at all, in one transaction: the caller is asked for there (so a sign-out or
+ * deletion that answered meanwhile has the last word), every write is authorised before any is applied, each is
+ * reshaped beside the stored document, each document the batch leaves is checked against its kind, and each
+ * collection the batch adds to is checked against its cap.
  */
-export function commitClientWrites(engine: DocumentEngine, caller: Caller, writes: Write[], config: ServerConfig): void {
-  const allowed = new Map<Write, ClientWrites>(writes.map((w) => [w, authorizeWrite(caller, w)]));
-  const kinds = new Map<string, ClientDocumentKind>(writes.map((w) => [keyOf(w.path), allowed.get(w)!.kind]));
-  const grown = new Map<string, { collection: string[]; kind: ClientDocumentKind }>();
+export function commitClientWrites(engine: DocumentEngine, currentCaller: () => Caller, writes: Write[], config: ServerConfig): void {
   engine.transaction(() => {
+    const caller = currentCaller();
+    const allowed = new Map<Write, ClientWrites>(writes.map((w) => [w, authorizeWrite(caller, w)]));
+    const kinds = new Map<string, ClientDocumentKind>(writes.map((w) => [keyOf(w.path), allowed.get(w)!.kind]));
+    const grown = new Map<string, { collection: string[]; kind: ClientDocumentKind }>();
     engine.commit(writes, {
       write: (write, existing) => {
         const { shape, kind } = allowed.get(write)!;

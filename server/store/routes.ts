@@ -116,7 +116,7 @@ export function storeRoutes(ctx: ServerContext): Hono<AppEnv> {
           ? { ...w, merge: w.merge === true, data: writeDataFromWire(w.data, `writes[${i}].data`) }
           : { ...w, data: writeDataFromWire(w.data, `writes[${i}].data`) },
     );
-    engine.transaction(() => commitClientWrites(engine, stillSignedIn(ctx.db, c.var.sessionToken, caller), writes, ctx.config));
+    commitClientWrites(engine, () => stillSignedIn(ctx.db, c.var.sessionToken, caller), writes, ctx.config);
     return c.json({ ok: true });
   });
 
