@@ -6,7 +6,7 @@ import { ApiError, errorBody, serverBusy } from './errors';
 
 // A refused body this small is read to its end before the answer, so that closing the connection does not
 // reset it while the client is still sending, which would lose the answer; a larger one is not worth the wait.
-const DISCARD_BYTES = 4 * 1024 * 1024;
+export const DISCARD_BYTES = 4 * 1024 * 1024;
 const DISCARD_MS = 1000;
 
 type Reader = ReadableStreamDefaultReader<Uint8Array>;

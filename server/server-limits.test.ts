@@ -5,13 +5,14 @@ import { loadServerLimits } from './server-limits';
 describe('server limits from the environment', () => {
   it('has bounds by default and takes them in MB where they are sizes', () => {
     expect(loadServerLimits({})).toEqual({
-      maxConnections: 4000, connectionsPerAddress: 256, bodyBudgetBytes: 32 * 1024 * 1024, clientBodyBytes: 4 * 1024 * 1024, headersTimeoutMs: 15_000, requestTimeoutMs: 60_000, telemetryMaxBytes: 100 * 1024 * 1024,
+      maxConnections: 4000, connectionsPerAddress: 256, bodyBudgetBytes: 16 * 1024 * 1024, clientBodyBytes: 4 * 1024 * 1024, headersTimeoutMs: 15_000, requestTimeoutMs: 60_000, telemetryMaxBytes: 100 * 1024 * 1024,
     });
     expect(loadServerLimits({ BOWLISTA_TELEMETRY_MAX_MB: '2.5', BOWLISTA_MAX_CONNECTIONS: '50', BOWLISTA_CONNECTIONS_PER_ADDRESS: '8' })).toMatchObject({
       telemetryMaxBytes: 2.5 * 1024 * 1024, maxConnections: 50, connectionsPerAddress: 8,
     });
-    // A small budget still lets one client send one body of the largest size.
-    expect(loadServerLimits({ BOWLISTA_BODY_BUDGET_MB: '2' })).toMatchObject({ bodyBudgetBytes: 2 * 1024 * 1024, clientBodyBytes: 1024 * 1024 });
+    // One client has room for a refused body read to its end, or the whole budget when that is smaller.
+    expect(loadServerLimits({ BOWLISTA_BODY_BUDGET_MB: '64' })).toMatchObject({ clientBodyBytes: 8 * 1024 * 1024 });
+    expect(loadServerLimits({ BOWLISTA_BODY_BUDGET_MB: '2' })).toMatchObject({ bodyBudgetBytes: 2 * 1024 * 1024, clientBodyBytes: 2 * 1024 * 1024 });
   });
 
   it.each([

@@ -1,3 +1,5 @@
+import { DISCARD_BYTES } from './body-limit';
+
 const MB = 1024 * 1024;
 
 /** How much the server takes on at once, and how long it waits for a client: the bounds no client can grow. */
@@ -29,17 +31,18 @@ function atLeastOne(env: NodeJS.ProcessEnv, name: string, fallback: number, { wh
 }
 
 export function loadServerLimits(env: NodeJS.ProcessEnv): ServerLimits {
-  // A body costs a few times its size while it is read and parsed: 32 of the largest at once keep a flood of
+  // A body costs a few times its size while it is read and parsed: 16 of the largest at once keep a flood of
   // them to a few hundred MB.
-  const bodyBudgetBytes = Math.round(atLeastOne(env, 'BOWLISTA_BODY_BUDGET_MB', 32, { whole: false }) * MB);
+  const bodyBudgetBytes = Math.round(atLeastOne(env, 'BOWLISTA_BODY_BUDGET_MB', 16, { whole: false }) * MB);
   const limits: ServerLimits = {
     maxConnections: atLeastOne(env, 'BOWLISTA_MAX_CONNECTIONS', 4000, { whole: true }),
     // A phone opens a few connections at once; a club's network or a carrier's shared address holds dozens of
     // phones, and one address alone then still cannot take every connection.
     connectionsPerAddress: atLeastOne(env, 'BOWLISTA_CONNECTIONS_PER_ADDRESS', 256, { whole: true }),
     bodyBudgetBytes,
-    // One client may fill an eighth of the budget, and always has room for one body of the largest size.
-    clientBodyBytes: Math.min(bodyBudgetBytes, Math.max(bodyBudgetBytes / 8, MB)),
+    // One client may fill an eighth of the budget, and always has room for one refused body read to its end,
+    // so that it reads its 413.
+    clientBodyBytes: Math.min(bodyBudgetBytes, Math.max(bodyBudgetBytes / 8, DISCARD_BYTES)),
     // A phone on a poor link sends a 1 MB body in well under a minute; a client that takes longer holds a slot.
     headersTimeoutMs: atLeastOne(env, 'BOWLISTA_HEADERS_TIMEOUT_MS', 15_000, { whole: true }),
     requestTimeoutMs: atLeastOne(env, 'BOWLISTA_REQUEST_TIMEOUT_MS', 60_000, { whole: true }),
